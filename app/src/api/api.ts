@@ -1,0 +1,15 @@
+import { AccountApi } from './account_api';
+import { CoreApi } from './core_api';
+import { TraCuuApi } from './tracuu_api';
+import { VanBanApi } from './vanban_api';
+
+/**
+ * Every server operation, one static async function each. Each feature keeps
+ * its operations in its own file; they are merged here into the one API.
+ */
+export const API = {
+  ...CoreApi,
+  ...AccountApi,
+  ...VanBanApi,
+  ...TraCuuApi,
+};

@@ -1,0 +1,35 @@
+import { showOfflineMessage } from '../config/navigator_config';
+import { ChatBotModel } from '../model/chatbot_model';
+import { NotificationModel } from '../model/notification_model';
+import { UserModel } from '../model/user_model';
+import { VersionModel } from '../model/version_model';
+import { checkInternet, decodeFirst, decodeList, get, post } from './transport';
+
+/** Start-up, home-screen and notification operations. */
+export const CoreApi = {
+  async getInfoUser(loginName: string): Promise<UserModel> {
+    const body = await post('getUser.php', { TENDANGNHAP: loginName }, { auth: true });
+    return decodeFirst(body, UserModel.fromJson, UserModel.empty);
+  },
+
+  async getVersion(): Promise<VersionModel> {
+    if (!(await checkInternet())) {
+      showOfflineMessage();
+      return VersionModel.empty();
+    }
+    return decodeFirst(await get('getversion.php'), VersionModel.fromJson, VersionModel.empty);
+  },
+
+  async getChatBot(): Promise<ChatBotModel> {
+    return decodeFirst(await get('getChatbot.php'), ChatBotModel.fromJson, ChatBotModel.empty);
+  },
+
+  async getListNotification(loginName: string, checkType: string): Promise<NotificationModel[]> {
+    const body = await post('getThongBao.php', { TENDANGNHAP: loginName, checkType }, { auth: true });
+    return decodeList(body, NotificationModel.fromJson);
+  },
+
+  async updateNotification(notification: NotificationModel): Promise<void> {
+    await post('updateNotification.php', { ID: notification.ID ?? 'null' }, { auth: true });
+  },
+};

@@ -1,0 +1,110 @@
+import { settings } from '../config/settings';
+import { connectivity, SocketError } from '../platform/connectivity';
+import { secureStorage } from '../platform/secure_storage';
+
+/** A reply whose body is not the JSON the endpoint promises. */
+export class ReplyFormatError extends Error {}
+
+export type JsonObject = Record<string, unknown>;
+export type Text = string | null;
+
+/** The "text or null" rule: a read value must be a JSON string or null/absent. */
+export function readText(json: JsonObject, key: string): Text {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new ReplyFormatError(`"${key}" is ${typeof value}, not text`);
+}
+
+/** Checks keys a record does not keep but whose values must still be text or null. */
+export function checkText(json: JsonObject, ...keys: string[]): void {
+  for (const key of keys) readText(json, key);
+}
+
+/** A field's text form: a missing value prints as the word "null". */
+export function text(value: Text | undefined): string {
+  return value ?? 'null';
+}
+
+/** True when the field has a value; a stored text "null" counts as none. */
+export function hasValue(value: Text | undefined): boolean {
+  return text(value) !== 'null';
+}
+
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new ReplyFormatError('reply is not JSON');
+  }
+}
+
+/** Decodes a record-list reply: a JSON array of objects, each through `decode`. */
+export function decodeList<T>(body: string, decode: (json: JsonObject) => T): T[] {
+  const parsed = parseJson(body);
+  if (!Array.isArray(parsed)) throw new ReplyFormatError('reply is not a list');
+  return parsed.map((item) => {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+      throw new ReplyFormatError('list element is not an object');
+    }
+    return decode(item as JsonObject);
+  });
+}
+
+/** The first record of a record-list reply, or `empty` when the list is empty. */
+export function decodeFirst<T>(body: string, decode: (json: JsonObject) => T, empty: () => T): T {
+  const list = decodeList(body, decode);
+  return list.length > 0 ? list[0] : empty();
+}
+
+export type Fields = Record<string, string>;
+
+export interface RequestOptions {
+  /** Adds the session token, for requests that carry the login name or act on the user's own records. */
+  auth?: boolean;
+}
+
+export const TOKEN_KEY = 'TOKEN';
+
+async function withToken(fields: Fields, options: RequestOptions): Promise<Fields> {
+  if (!options.auth) return fields;
+  const token = await secureStorage.impl.get(TOKEN_KEY);
+  return token ? { ...fields, TOKEN: token } : fields;
+}
+
+export function endpointUrl(file: string): string {
+  return settings.baseUrl + file;
+}
+
+/** POST form fields to an endpoint under the base URL; resolves to the body as text. */
+export async function post(file: string, fields: Fields, options: RequestOptions = {}): Promise<string> {
+  const body = new URLSearchParams(await withToken(fields, options));
+  const reply = await fetch(endpointUrl(file), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: body.toString(),
+  });
+  return reply.text();
+}
+
+/** GET an endpoint under the base URL; resolves to the body as text. */
+export async function get(file: string): Promise<string> {
+  const reply = await fetch(endpointUrl(file));
+  return reply.text();
+}
+
+/**
+ * True when the server root's host name resolves to at least one non-empty
+ * address. A socket-level failure means offline; any other error propagates.
+ */
+export async function checkInternet(): Promise<boolean> {
+  try {
+    const addresses = await connectivity.impl.lookup(new URL(settings.serverRoot).hostname);
+    return addresses.length > 0 && addresses[0] !== '';
+  } catch (error) {
+    if (error instanceof SocketError) return false;
+    throw error;
+  }
+}
+
+export const OFFLINE_MESSAGE = 'Vui lòng kiểm tra internet !';

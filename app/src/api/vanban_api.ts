@@ -1,0 +1,2 @@
+/** Operations of this feature, merged into the one API. */
+export const VanBanApi = {};

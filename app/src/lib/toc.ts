@@ -1,0 +1,94 @@
+import type { MuclucModel } from '../model/mucluc_screen';
+
+/** Parses an HTML text leniently into a document (a fragment becomes the body). */
+export type ParseHtml = (html: string) => Document;
+
+export interface TableOfContents {
+  entries: MuclucModel[];
+  /** Every `a` element in document order, as the list of its attribute values. */
+  anchors: string[][];
+}
+
+const MARK = 'dieu';
+
+/**
+ * Builds the table of contents from the anchors of an HTML text: every
+ * attribute value of an `a` element that holds "dieu" (case counts) gives one
+ * entry titled with that element's text.
+ */
+export function extractToc(html: string, parse: ParseHtml): TableOfContents {
+  const doc = parse(html);
+  const elements = doc.getElementsByTagName('a');
+  const entries: MuclucModel[] = [];
+  const anchors: string[][] = new Array<string[]>(elements.length);
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
+    const attributes = element.attributes;
+    const values = new Array<string>(attributes.length);
+    let title: string | null = null;
+    for (let j = 0; j < attributes.length; j++) {
+      const value = attributes[j].value;
+      values[j] = value;
+      if (value.includes(MARK)) {
+        title ??= element.textContent ?? '';
+        entries.push({ value, title });
+      }
+    }
+    anchors[i] = values;
+  }
+  return { entries, anchors };
+}
+
+/** Position among all `a` elements of the first one carrying the entry's value; -1 when none. */
+export function jumpPosition(anchors: readonly string[][], value: string): number {
+  return anchors.findIndex((values) => values.includes(value));
+}
+
+/** The script that scrolls the page to the element at that position. */
+export function jumpScript(position: number): string {
+  return `document.getElementsByTagName('a')[${position}].scrollIntoView()`;
+}
+
+/** An entry's line in a table of contents: trimmed, each line break as one blank. */
+export function entryLine(title: string): string {
+  return title.trim().replace(/\r\n|\r|\n/g, ' ');
+}
+
+/** The entries whose titles contain the text, case folded; an empty text keeps them all. */
+export function narrowEntries(entries: readonly MuclucModel[], query: string): MuclucModel[] {
+  if (query === '') return [...entries];
+  const needle = query.toLowerCase();
+  return entries.filter((entry) => entry.title.toLowerCase().includes(needle));
+}
+
+/** A text as a single-quoted JavaScript string literal. */
+export function singleQuotedLiteral(value: string): string {
+  const escaped = value
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\r/g, '\\r')
+    .replace(/\n/g, '\\n')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `'${escaped}'`;
+}
+
+/** The in-page find: selects the next occurrence of the text, case counting. */
+export function findScript(query: string): string {
+  return `self.find(${singleQuotedLiteral(query)}, {CaseSensitive: true})`;
+}
+
+/** The fixed page a document's HTML text is shown in. */
+export function wrapPage(content: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '    <html>',
+    '      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>',
+    `      <body style='"margin: 0; padding: 0;'>`,
+    '        <div>',
+    `          ${content}`,
+    '        </div>',
+    '      </body>',
+    '    </html>',
+  ].join('\n');
+}

@@ -1,0 +1,16 @@
+import { readText, type JsonObject, type Text } from '../api/transport';
+
+export interface ChatBotModel {
+  ICON: Text;
+  ACTIVE: Text;
+  URL: Text;
+}
+
+export const ChatBotModel = {
+  empty: (): ChatBotModel => ({ ICON: null, ACTIVE: null, URL: null }),
+  fromJson: (json: JsonObject): ChatBotModel => ({
+    ICON: readText(json, 'ICON'),
+    ACTIVE: readText(json, 'ACTIVE'),
+    URL: readText(json, 'URL'),
+  }),
+};

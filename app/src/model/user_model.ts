@@ -1,0 +1,30 @@
+import { readText, type JsonObject, type Text } from '../api/transport';
+
+export interface UserModel {
+  TENDANGNHAP: Text;
+  NGAYDANGKY: Text;
+  HOTEN: Text;
+  DIACHI: Text;
+  TENTHIETBI: Text;
+  /** Session secret a token-aware server adds on a correct sign-in. */
+  TOKEN: Text;
+}
+
+export const UserModel = {
+  empty: (): UserModel => ({
+    TENDANGNHAP: null,
+    NGAYDANGKY: null,
+    HOTEN: null,
+    DIACHI: null,
+    TENTHIETBI: null,
+    TOKEN: null,
+  }),
+  fromJson: (json: JsonObject): UserModel => ({
+    TENDANGNHAP: readText(json, 'TENDANGNHAP'),
+    NGAYDANGKY: readText(json, 'NGAYDANGKY'),
+    HOTEN: readText(json, 'HOTEN'),
+    DIACHI: readText(json, 'DIACHI'),
+    TENTHIETBI: readText(json, 'TENTHIETBI'),
+    TOKEN: readText(json, 'TOKEN'),
+  }),
+};

@@ -1,0 +1,10 @@
+import { readText, type JsonObject, type Text } from '../api/transport';
+
+export interface VersionModel {
+  VERSION_ANDROID: Text;
+}
+
+export const VersionModel = {
+  empty: (): VersionModel => ({ VERSION_ANDROID: null }),
+  fromJson: (json: JsonObject): VersionModel => ({ VERSION_ANDROID: readText(json, 'VERSION_ANDROID') }),
+};

@@ -1,0 +1,245 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import {
+  alertCircle,
+  chatboxOutline,
+  chatbubblesOutline,
+  informationCircleOutline,
+  logOutOutline,
+  menu,
+  notifications,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  text as textFormat,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { API } from '../../api/api';
+import { text } from '../../api/transport';
+import { settings } from '../../config/settings';
+import { LOGINED_VALUE, NavigatorConfig } from '../../config/navigator_config';
+import { badgeCount, chatUrl, shouldPromptUpdate } from '../../lib/home';
+import { ChatBotModel } from '../../model/chatbot_model';
+import type { NotificationModel } from '../../model/notification_model';
+import { appVersion } from '../../platform/app_version';
+import { deviceId } from '../../platform/device_id';
+import { shareSheet } from '../../platform/share';
+import { urlLauncher } from '../../platform/url_launcher';
+import { WebView } from '../../platform/webview';
+import { homeMenuTargets } from '../home_menu/menu_targets';
+import { BottomSheet, Dialog, SideDrawer } from '../widgets/overlays';
+import { useBackHandler } from '../widgets/screen_stack';
+import type { HomeHandle } from './home_context';
+import { TaiKhoanScreen } from './widgets/taikhoan_screen';
+import { TienIchScreen } from './widgets/tienich_screen';
+import { TongHopScreen } from './widgets/tonghop_screen';
+import { TraCuuScreen } from './widgets/tracuu_screen';
+import { VanBanScreen } from './widgets/vanban_screen';
+
+export const PAGES = [
+  { label: 'Tra cứu', icon: 'assets/icon/icons8_search.png' },
+  { label: 'Tổng hợp', icon: 'assets/icon/iconTongHop.png' },
+  { label: 'Văn bản', icon: 'assets/icon/laws.png' },
+  { label: 'Tiện ích', icon: 'assets/icon/icons8_squared_menu_128px.png' },
+  { label: 'Tài khoản', icon: 'assets/icon/person_128px.png' },
+] as const;
+
+export const UPDATE_TEXT = 'Đã có phiên bản mới!\nVui lòng cập nhật để trải nghiệm tốt hơn';
+
+interface MenuRow {
+  label: string;
+  icon: string;
+  action: () => void;
+}
+
+/** The frame after start-up: app bar, five pages, bottom bar, side menu, chat and update prompt. */
+export function HomeScreen() {
+  const [page, setPage] = useState(0);
+  const [logined, setLogined] = useState('');
+  const [unread, setUnread] = useState<NotificationModel[]>([]);
+  const [chatBot, setChatBot] = useState<ChatBotModel>(ChatBotModel.empty());
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [chatAddress, setChatAddress] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  // Back on the home screen keeps the app where it is.
+  useBackHandler(() => true);
+
+  const initHome = useCallback(async () => {
+    // Each step waits for the one before; the first failure ends the run.
+    try {
+      const loginName = await NavigatorConfig.getUserName();
+      const list = await API.getListNotification(loginName, '0');
+      if (!alive.current) return;
+      setUnread(list);
+      const bot = await API.getChatBot();
+      setChatBot(bot);
+      const signedIn = await NavigatorConfig.getLogined();
+      setLogined(signedIn);
+      const version = await API.getVersion();
+      const installed = await appVersion.impl.buildNumber();
+      if (alive.current && shouldPromptUpdate(version.VERSION_ANDROID, installed)) setUpdateOpen(true);
+    } catch (error) {
+      console.debug('home start-up stopped', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void initHome();
+    return () => {
+      alive.current = false;
+    };
+  }, [initHome]);
+
+  const updateChangeNotification = useCallback(async () => {
+    const loginName = await NavigatorConfig.getUserName();
+    setUnread([]);
+    try {
+      setUnread(await API.getListNotification(loginName, '0'));
+    } catch (error) {
+      console.debug('unread count reload failed', error);
+    }
+  }, []);
+
+  const home = useMemo<HomeHandle>(() => ({ onLogin: () => setPage(4) }), []);
+
+  // Created once and kept alive; the bar only changes which one shows.
+  const pages = useMemo<ReactElement[]>(
+    () => [
+      <TraCuuScreen key="0" home={home} />,
+      <TongHopScreen key="1" home={home} />,
+      <VanBanScreen key="2" home={home} />,
+      <TienIchScreen key="3" home={home} />,
+      <TaiKhoanScreen key="4" home={home} />,
+    ],
+    [home],
+  );
+
+  const logout = async () => {
+    await NavigatorConfig.setLogined('');
+    await NavigatorConfig.setUserName('');
+    const { clearSession } = await import('../../api/session');
+    await clearSession();
+    NavigatorConfig.replaceScreen(<HomeScreen />);
+  };
+
+  const openChat = async () => {
+    const loginName = await NavigatorConfig.getUserName();
+    const device = await deviceId.impl.id();
+    setChatAddress(chatUrl(chatBot.URL, loginName, device));
+  };
+
+  const openBell = () => {
+    const { openNotifications } = homeMenuTargets;
+    openNotifications(() => void updateChangeNotification());
+  };
+
+  const menuRows: MenuRow[] = [
+    { label: 'Yêu cầu bổ sung văn bản', icon: textFormat, action: () => homeMenuTargets.openFeedback('Yêu cầu bổ sung văn bản', 1) },
+    { label: 'Gửi tình huống để thảo luận', icon: chatboxOutline, action: () => homeMenuTargets.openFeedback('Gửi tình huống để thảo luận', 2) },
+    { label: 'Gửi câu hỏi để giải đáp', icon: chatbubblesOutline, action: () => homeMenuTargets.openFeedback('Gửi câu hỏi để giải đáp', 3) },
+    { label: 'Liên hệ hoặc góp ý', icon: alertCircle, action: () => homeMenuTargets.openFeedback('Liên hệ hoặc góp ý', 4) },
+    { label: 'Chia sẻ ứng dụng', icon: shareSocialOutline, action: () => void shareSheet.impl.share({ title: 'Lexavo', text: settings.storeLink }) },
+    { label: 'Chính sách quyền riêng tư', icon: shieldCheckmarkOutline, action: () => homeMenuTargets.openPrivacyPolicy() },
+    { label: 'Thông tin liên hệ', icon: informationCircleOutline, action: () => homeMenuTargets.openContact() },
+  ];
+
+  const count = badgeCount(unread);
+  return (
+    <div className="lx-page lx-home">
+      <IonHeader className="lx-appbar">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Menu" onClick={() => setMenuOpen(true)}>
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <div className="lx-home__logo">
+            <img src="assets/icon/lxvlogo.png" alt="Lexavo" width={220} />
+          </div>
+          <IonButtons slot="end">
+            {page === 4 && logined === LOGINED_VALUE && (
+              <IonButton aria-label="Đăng xuất" onClick={() => void logout()}>
+                <IonIcon slot="icon-only" icon={logOutOutline} />
+              </IonButton>
+            )}
+            {page !== 4 && (
+              <IonButton aria-label="Thông báo" onClick={openBell} className="lx-bell">
+                <IonIcon slot="icon-only" icon={notifications} />
+                {count !== null && (
+                  <span className="lx-badge" data-testid="unread-badge">
+                    {count}
+                  </span>
+                )}
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+
+      <div className="lx-home__pages">
+        {pages.map((element, index) => (
+          <section
+            key={index}
+            className="lx-home__page"
+            hidden={index !== page}
+            aria-label={PAGES[index].label}
+          >
+            {element}
+          </section>
+        ))}
+      </div>
+
+      {chatBot.ACTIVE === '1' && (
+        <button type="button" className="lx-chat-button" aria-label="Trợ lý" onClick={() => void openChat()}>
+          <img src={text(chatBot.ICON)} alt="" height={64} />
+        </button>
+      )}
+
+      <nav className="lx-bottombar" aria-label="Trang">
+        {PAGES.map((item, index) => (
+          <button
+            key={item.label}
+            type="button"
+            className={index === page ? 'lx-bottombar__item lx-bottombar__item--current' : 'lx-bottombar__item'}
+            aria-current={index === page ? 'page' : undefined}
+            onClick={() => setPage(index)}
+          >
+            <span className="lx-bottombar__icon" style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }} />
+            <span className="lx-bottombar__label">{item.label}</span>
+          </button>
+        ))}
+      </nav>
+
+      <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)} label="Menu">
+        <img className="lx-drawer__picture" src="assets/image/diamond.png" alt="" />
+        <hr className="lx-divider" />
+        <ul className="lx-drawer__rows">
+          {menuRows.map((row) => (
+            <li key={row.label}>
+              <button type="button" className="lx-drawer__row" onClick={row.action}>
+                <IonIcon icon={row.icon} aria-hidden="true" />
+                <span>{row.label}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </SideDrawer>
+
+      <Dialog open={updateOpen} onClose={() => setUpdateOpen(false)} label="Cập nhật" width={260} height={235}>
+        <div className="lx-dialog__content">
+          <img src="assets/icon/logo.png" alt="" width={80} height={80} />
+          <p className="lx-dialog__text">{UPDATE_TEXT}</p>
+          <button type="button" className="lx-button" onClick={() => void urlLauncher.impl.open(settings.storeLink)}>
+            Cập Nhật
+          </button>
+        </div>
+      </Dialog>
+
+      <BottomSheet open={chatAddress !== null} onClose={() => setChatAddress(null)} label="Trợ lý" heightPercent={90}>
+        <div style={{ height: 20 }} />
+        {chatAddress !== null && <WebView url={chatAddress} javaScript title="Trợ lý" className="lx-sheet__webview" />}
+      </BottomSheet>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { API } from '../api/api';
+import { hasValue } from '../api/transport';
+import { LOGINED_VALUE, NavigatorConfig } from '../config/navigator_config';
+import { UserModel } from '../model/user_model';
+import { HomeScreen } from './home/home_screen';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** Decides who counts as signed in; a failed request counts as nobody. */
+export async function decideSignedIn(): Promise<void> {
+  const loginName = await NavigatorConfig.getUserName();
+  let user = UserModel.empty();
+  try {
+    user = await API.getInfoUser(loginName);
+  } catch (error) {
+    console.debug('start-up user request failed', error);
+  }
+  await NavigatorConfig.setLogined(hasValue(user.HOTEN) ? LOGINED_VALUE : '');
+}
+
+function LoadingAnimation() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let dispose: (() => void) | undefined;
+    let cancelled = false;
+    // The player is fetched after first paint so the splash costs nothing extra.
+    void Promise.all([import('lottie-web/build/player/lottie_light'), fetch('assets/loading.json')])
+      .then(async ([lottie, reply]) => {
+        const animationData = (await reply.json()) as object;
+        if (cancelled || !box.current) return;
+        const animation = lottie.default.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData,
+        });
+        dispose = () => animation.destroy();
+      })
+      .catch((error: unknown) => console.debug('loading animation unavailable', error));
+    return () => {
+      cancelled = true;
+      dispose?.();
+    };
+  }, []);
+  return <div className="lx-splash__animation" ref={box} aria-label="Đang tải" role="progressbar" />;
+}
+
+/** The start-up screen: logo, loading animation, then the home screen. */
+export function PageHome() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void decideSignedIn().then(() => {
+      timer = setTimeout(() => NavigatorConfig.replaceScreen(<HomeScreen />), SPLASH_DELAY_MS);
+    });
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="lx-splash" data-testid="splash">
+      <img className="lx-splash__logo" src="assets/icon/logo.png" alt="Lexavo" width={90} height={90} />
+      <LoadingAnimation />
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { settings } from '../config/settings';
+import { WebView } from '../platform/webview';
+import { ScreenPage } from './widgets/page';
+
+/** The server's help page, shown without scripts. */
+export function TroGroupScreen() {
+  return (
+    <ScreenPage title="Trợ giúp" scroll={false}>
+      <WebView url={`${settings.serverRoot}Information.php`} javaScript={false} title="Trợ giúp" />
+    </ScreenPage>
+  );
+}
