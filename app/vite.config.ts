@@ -15,6 +15,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's component modules declare no side effects, so without this
+      // every component of the toolkit lands in the first download.
+      treeshake: {
+        moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\//.test(id),
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,4 +1,10 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-afterEach(() => cleanup());
+// Caught failures go to the debug log; keep test output readable.
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});

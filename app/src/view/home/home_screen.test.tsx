@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sessionStore } from '../../config/navigator_config';
+import { appVersion, fakeAppVersion } from '../../platform/app_version';
+import { connectivity, fakeConnectivity } from '../../platform/connectivity';
+import { fakePreferences, preferences } from '../../platform/preferences';
+import { fakeToaster, toaster } from '../../platform/toast';
+import { fakeFetch } from '../../test/fake_fetch';
+import { HomeScreen } from './home_screen';
+
+const twelveUnread = JSON.stringify(Array.from({ length: 12 }, (_, i) => ({ ID: String(i), TIEUDE: `Tin ${i}` })));
+const chatBot = '[{"ID":"1","ICON":"https://x/icon.png","ACTIVE":"1","URL":"https://x/chat.php"}]';
+
+async function renderHome() {
+  render(<HomeScreen />);
+  // Let every step of the start-up run.
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('home screen', () => {
+  beforeEach(() => {
+    preferences.use(fakePreferences({ USERNAME: '0912345678', LOGINED: 'Logined' }));
+    sessionStore.reload();
+    connectivity.use(fakeConnectivity(true));
+    appVersion.use(fakeAppVersion('3'));
+    toaster.use(fakeToaster());
+  });
+  afterEach(() => {
+    for (const f of [preferences, connectivity, appVersion, toaster]) f.reset();
+    sessionStore.reload();
+  });
+
+  it('shows the unread count, the chat button and the update prompt', async () => {
+    const { sent } = fakeFetch({
+      'getThongBao.php': twelveUnread,
+      'getChatbot.php': chatBot,
+      'getversion.php': '[{"VERSION_ANDROID":"4"}]',
+    });
+    await renderHome();
+
+    expect(screen.getByTestId('unread-badge').textContent).toBe('12');
+    expect(sent.find((r) => r.file === 'getThongBao.php')?.fields).toMatchObject({
+      TENDANGNHAP: '0912345678',
+      checkType: '0',
+    });
+    expect(screen.getByRole('button', { name: 'Trợ lý' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cập Nhật' })).toBeTruthy();
+  });
+
+  it('stops at the first failing step: no badge, no chat button, no prompt', async () => {
+    fakeFetch({
+      'getThongBao.php': '<html>500</html>',
+      'getChatbot.php': chatBot,
+      'getversion.php': '[{"VERSION_ANDROID":"4"}]',
+    });
+    await renderHome();
+
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Trợ lý' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cập Nhật' })).toBeNull();
+  });
+
+  it('shows the bell on pages 0 to 3 and the logout icon only on page 4 when signed in', async () => {
+    fakeFetch({ 'getThongBao.php': '[]', 'getChatbot.php': '[]', 'getversion.php': '[{"VERSION_ANDROID":"3"}]' });
+    await renderHome();
+    const bar = screen.getByRole('navigation', { name: 'Trang' });
+    const labels = Array.from(bar.querySelectorAll('button')).map((b) => b.textContent);
+    expect(labels).toEqual(['Tra cứu', 'Tổng hợp', 'Văn bản', 'Tiện ích', 'Tài khoản']);
+    for (const label of labels.slice(0, 4)) {
+      fireEvent.click(screen.getByRole('button', { name: label! }));
+      expect(screen.getByLabelText('Thông báo')).toBeTruthy();
+      expect(screen.queryByLabelText('Đăng xuất')).toBeNull();
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Tài khoản' }));
+    expect(screen.queryByLabelText('Thông báo')).toBeNull();
+    expect(screen.getByLabelText('Đăng xuất')).toBeTruthy();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cập Nhật' })).toBeNull();
+  });
+});

@@ -1,0 +1,20 @@
+import { existsSync } from 'node:fs';
+
+/** Runs every benchmark that exists and prints its figures. */
+type Bench = { title: string; module: string; fn: string };
+
+const benches: Bench[] = [
+  { title: 'Start-up', module: './foundation.ts', fn: 'benchFoundation' },
+  { title: 'Legal documents (app)', module: './documents.ts', fn: 'benchDocuments' },
+  { title: 'Legal documents (server)', module: '../server/bench/list_bench.ts', fn: 'benchDocumentList' },
+];
+
+const only = process.argv.slice(2);
+for (const bench of benches) {
+  if (only.length && !only.some((word) => bench.title.toLowerCase().includes(word.toLowerCase()))) continue;
+  const url = new URL(bench.module, import.meta.url);
+  if (!existsSync(url)) continue;
+  console.log(`\n== ${bench.title}`);
+  const mod = (await import(url.href)) as Record<string, () => Promise<string[]>>;
+  for (const line of await mod[bench.fn]()) console.log(`  ${line}`);
+}
