@@ -88,3 +88,16 @@ export function WebView({ url, javaScript, title, onController, className }: Web
     />
   );
 }
+
+/** A controller that records what screens ask of the web view, for tests. */
+export function fakeWebViewController(): WebViewController & { urls: string[]; pages: string[]; scripts: string[] } {
+  const fake = {
+    urls: [] as string[],
+    pages: [] as string[],
+    scripts: [] as string[],
+    loadUrl: (url: string) => void fake.urls.push(url),
+    loadHtmlString: (html: string) => void fake.pages.push(html),
+    runJavaScript: (script: string) => void fake.scripts.push(script),
+  };
+  return fake;
+}

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs } from './support';
+
+const BAR_LABELS = ['Tra cứu', 'Tổng hợp', 'Văn bản', 'Tiện ích', 'Tài khoản'];
+const MENU_ROWS = [
+  'Yêu cầu bổ sung văn bản',
+  'Gửi tình huống để thảo luận',
+  'Gửi câu hỏi để giải đáp',
+  'Liên hệ hoặc góp ý',
+  'Chia sẻ ứng dụng',
+  'Chính sách quyền riêng tư',
+  'Thông tin liên hệ',
+];
+
+test('a fresh start shows the splash, then the home screen with its bar and side menu', async ({ page }) => {
+  await openHome(page);
+  const bar = page.getByRole('navigation', { name: 'Trang' });
+  await expect(bar.getByRole('button')).toHaveText(BAR_LABELS);
+  await expect(bar.getByRole('button', { name: 'Tra cứu' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('region', { name: 'Tra cứu' })).toBeVisible();
+  // Nobody is signed in: no unread badge.
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu.getByRole('button')).toHaveText(MENU_ROWS);
+
+  // A row opens its screen over the menu; back returns to the menu, still open.
+  await menu.getByRole('button', { name: 'Chính sách quyền riêng tư' }).click();
+  await expect(page.locator('iframe[title="Chính sách quyền riêng tư"]')).toBeVisible();
+  await page.goBack();
+  await expect(menu).toBeVisible();
+  // Back closes the menu; back on the home screen keeps the app there.
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await page.goBack();
+  await expect(bar).toBeVisible();
+});
+
+test('a signed-in user sees the unread count the server holds', async ({ page, request }) => {
+  await signInAs(page, request, DEMO_PHONE, DEMO_PASSWORD);
+  await openHome(page);
+  const stored = await page.evaluate(() => localStorage.getItem('lexavo.secret.TOKEN'));
+  const reply = await request.post('Client/getThongBao.php', {
+    form: { TENDANGNHAP: DEMO_PHONE, checkType: '0', TOKEN: stored ?? '' },
+  });
+  const unread = ((await reply.json()) as unknown[]).length;
+  expect(unread).toBeGreaterThan(0);
+  await expect(page.getByTestId('unread-badge')).toHaveText(String(unread));
+  // The bell gives way to the logout icon on the account page.
+  await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Tài khoản' }).click();
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+});
