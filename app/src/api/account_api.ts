@@ -1,2 +1,64 @@
-/** Operations of this feature, merged into the one API. */
-export const AccountApi = {};
+import { NavigatorConfig, showOfflineMessage } from '../config/navigator_config';
+import { deviceText, registrationDate } from '../lib/account';
+import { UserModel } from '../model/user_model';
+import { deviceId } from '../platform/device_id';
+import { checkInternet, decodeFirst, post } from './transport';
+
+async function signIn(phone: string, password: string): Promise<UserModel> {
+  // A sign-in is what obtains the session, so it carries none.
+  const body = await post('dangnhaptk.php', { TENDANGNHAP: phone, MATKHAU: password });
+  return decodeFirst(body, UserModel.fromJson, UserModel.empty);
+}
+
+/** Sign-in, sign-up, profile, password and account deletion. */
+export const AccountApi = {
+  /** The user's record for a correct phone and password; the empty record otherwise. */
+  signInUser(phone: string, password: string): Promise<UserModel> {
+    return signIn(phone, password);
+  },
+
+  /** Registers an account; resolves to the reply as it came, or "" when offline. */
+  async signUpUser(phone: string, password: string, workUnit: string, fullName: string): Promise<string> {
+    if (!(await checkInternet())) {
+      showOfflineMessage();
+      return '';
+    }
+    const device = await deviceId.impl.id();
+    // No session goes with it: the account does not exist yet, and any token
+    // still kept belongs to somebody else.
+    return post('dangkytk.php', {
+      TENDANGNHAP: phone,
+      MATKHAU: password,
+      DIACHI: workUnit,
+      HOTEN: fullName,
+      TENTHIETBI: deviceText(device),
+      NGAYDANGKY: registrationDate(new Date()),
+    });
+  },
+
+  /** Checks the old password by signing in with it. */
+  checkPassOld(loginName: string, oldPassword: string): Promise<UserModel> {
+    return signIn(loginName, oldPassword);
+  },
+
+  async updatePassNew(loginName: string, newPassword: string): Promise<string> {
+    const body = await post('upDateUser.php', { TENDANGNHAP: loginName, MATKHAU: newPassword, TYPE: '1' }, { auth: true });
+    return body.trim();
+  },
+
+  async updateUserProFile(loginName: string, fullName: string, workUnit: string): Promise<string> {
+    const body = await post(
+      'upDateUser.php',
+      { TENDANGNHAP: loginName, HOTEN: fullName, DIACHI: workUnit, TYPE: '2' },
+      { auth: true },
+    );
+    return body.trim();
+  },
+
+  /** Deletes the signed-in account and everything it owns on the server. */
+  async deleteTaiKhoan(): Promise<string> {
+    const loginName = await NavigatorConfig.getUserName();
+    const body = await post('deleteTaiKhoan.php', { TENDANGNHAP: loginName }, { auth: true });
+    return body.trim();
+  },
+};

@@ -1,5 +1,6 @@
+import type { UserModel } from '../model/user_model';
 import { secureStorage } from '../platform/secure_storage';
-import { TOKEN_KEY } from './transport';
+import { hasValue, TOKEN_KEY } from './transport';
 
 /** Keeps the session secret a sign-in returned. */
 export async function saveSession(token: string): Promise<void> {
@@ -9,4 +10,13 @@ export async function saveSession(token: string): Promise<void> {
 /** Forgets the session secret (sign-out, account deletion). */
 export async function clearSession(): Promise<void> {
   await secureStorage.impl.remove(TOKEN_KEY);
+}
+
+/**
+ * After a correct sign-in: keeps the token the reply carries. A server that
+ * gives none gets none, so a token of an earlier account never travels on.
+ */
+export async function keepSessionOf(user: UserModel): Promise<void> {
+  if (user.TOKEN !== null && hasValue(user.TOKEN)) await saveSession(user.TOKEN);
+  else await clearSession();
 }
