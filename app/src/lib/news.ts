@@ -1,0 +1,25 @@
+/** The app's own picture for news items without a usable address. */
+export const NEWS_FALLBACK_PICTURE = 'assets/icon/logo.png';
+
+/** A field's text form, where a missing value reads as the word "null". */
+const textOf = (value: string | null | undefined): string => value ?? 'null';
+
+/**
+ * The picture a news row shows: an address of five characters or fewer
+ * (a missing one reads "null") cannot be real, so the app's picture stands in.
+ */
+export function newsPicture(hinhanh: string | null | undefined): { src: string; remote: boolean } {
+  const address = textOf(hinhanh);
+  return address.length <= 5 ? { src: NEWS_FALLBACK_PICTURE, remote: false } : { src: address, remote: true };
+}
+
+/**
+ * The items whose headline, trimmed and lower-cased, contains the search
+ * text trimmed and lower-cased (diacritics count); a blank search keeps every
+ * item once, in the given order.
+ */
+export function searchNews<T extends { TIEUDE: string | null }>(all: readonly T[], query: string): T[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return [...all];
+  return all.filter((item) => textOf(item.TIEUDE).trim().toLowerCase().includes(needle));
+}

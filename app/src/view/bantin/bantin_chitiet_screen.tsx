@@ -1,0 +1,26 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { text } from '../../api/transport';
+import type { BanTinModel } from '../../model/ban_tin_model';
+import { shareSheet } from '../../platform/share';
+import { WebView } from '../../platform/webview';
+import { ScreenPage } from '../widgets/page';
+import './bantin.css';
+
+/** One news item's web page, with a button that shares its address. */
+export function BanTinChiTietScreen({ item }: { item: BanTinModel }) {
+  const address = text(item.CHITIET);
+  return (
+    <ScreenPage
+      title={<span className="lx-bantin__item-title">{text(item.TIEUDE)}</span>}
+      scroll={false}
+      actions={
+        <IonButton aria-label="Chia sẻ" onClick={() => void shareSheet.impl.share({ text: address })}>
+          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        </IonButton>
+      }
+    >
+      <WebView url={address} javaScript title={text(item.TIEUDE)} />
+    </ScreenPage>
+  );
+}
