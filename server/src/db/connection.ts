@@ -1,0 +1,19 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'lexavo.sqlite');
+}
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}

@@ -1,0 +1,132 @@
+import type { Db } from './connection';
+
+interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Every table that holds a user's data references users(id) ON DELETE CASCADE,
+// so that deleting the account removes all of it in the same statement.
+const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts and notifications',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        full_name TEXT NOT NULL,
+        work_unit TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        registered_on TEXT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_by_user ON sessions(user_id);
+      CREATE TABLE login_failures (
+        key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        window_start INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL
+      );
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        content TEXT,
+        posted_on TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        target_id TEXT,
+        is_read INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX notifications_by_user ON notifications(user_id, is_read);
+    `,
+  },
+  {
+    version: 2,
+    name: 'documents and their relations',
+    sql: `
+      CREATE TABLE documents (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        number TEXT,
+        type TEXT,
+        issued_on TEXT,
+        effective_on TEXT,
+        status TEXT,
+        issuer TEXT,
+        signer TEXT,
+        content TEXT NOT NULL
+      );
+      CREATE INDEX documents_by_issue ON documents(issued_on DESC, id DESC);
+      CREATE TABLE document_relations (
+        document_id INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+        group_code TEXT NOT NULL,
+        related_id INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+        PRIMARY KEY (document_id, group_code, related_id)
+      );
+    `,
+  },
+  {
+    version: 3,
+    name: 'lookup topics, news and the chat assistant',
+    sql: `
+      CREATE TABLE topics (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        icon TEXT,
+        content TEXT NOT NULL
+      );
+      CREATE TABLE news (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        posted_on TEXT NOT NULL,
+        picture TEXT,
+        summary TEXT NOT NULL,
+        body TEXT NOT NULL
+      );
+      CREATE INDEX news_by_date ON news(posted_on DESC, id DESC);
+      CREATE TABLE chat_assistant (
+        id INTEGER PRIMARY KEY,
+        icon TEXT,
+        active TEXT NOT NULL,
+        url TEXT
+      );
+    `,
+  },
+];
+
+/** Applies, in order and each in its own transaction, the migrations this database lacks. */
+export function migrate(db: Db): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const done: number[] = [];
+  for (const m of MIGRATIONS) {
+    if (applied.has(m.version)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      record.run(m.version, m.name, new Date().toISOString());
+    })();
+    done.push(m.version);
+  }
+  return done;
+}
+
+/** True when no content has been seeded yet: a brand-new database. */
+export function isEmpty(db: Db): boolean {
+  const count = db.prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM documents)').pluck().get();
+  return count === 0;
+}

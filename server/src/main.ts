@@ -1,0 +1,26 @@
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { databaseFile, openDatabase } from './db/connection';
+import { isEmpty, migrate } from './db/migrations';
+import { seedDemo } from './seed/index';
+
+const config = loadConfig();
+const db = openDatabase(databaseFile(config.dataDir));
+migrate(db);
+if (isEmpty(db)) {
+  const seeded = await seedDemo(db, config.dataDir);
+  console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
+}
+
+const app = await buildApp({ db, config, logger: { level: config.logLevel } });
+const close = async () => {
+  await app.close();
+  db.close();
+  process.exit(0);
+};
+process.once('SIGINT', close);
+process.once('SIGTERM', close);
+
+await app.listen({ port: config.port, host: config.host });
+const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+console.log(`Lexavo is up: http://${shownHost}:${config.port}/`);

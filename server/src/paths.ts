@@ -1,0 +1,15 @@
+// Server-relative addresses of everything the replies point to. Stored relative,
+// they are made absolute with the request's own origin when sent.
+
+export const FILES_PREFIX = '/files/';
+
+export const paths = {
+  documentPdf: (id: number | string) => `/files/vanban/${id}.pdf`,
+  topicIcon: (slug: string) => `/files/pictures/topics/${slug}.svg`,
+  newsPicture: (position: number) => `/files/pictures/news/${String(position + 1).padStart(2, '0')}.svg`,
+  chatIcon: '/files/pictures/chat.svg',
+  newsPage: (id: number | string) => `/news/${id}.html`,
+  chatPage: '/chat',
+  privacyPage: '/privacy_policy.php',
+  helpPage: '/Information.php',
+};

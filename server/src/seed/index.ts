@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { anchorArticles, articleSlicer, paragraph } from '../content/articles';
+import { escapeHtml } from '../content/html';
+import { filesDir } from '../config';
+import { chatIconSvg, iconSvg, newsPictureSvg } from '../content/pictures';
+import type { Db } from '../db/connection';
+import type { NewDocument } from '../db/documents';
+import { createRepositories } from '../db/repositories';
+import { FILES_PREFIX, paths } from '../paths';
+import { hashPassword } from '../security/passwords';
+import { DEMO_NOTIFICATION_COUNT, DEMO_UNREAD_NOTIFICATIONS, DEMO_USER } from './constants';
+import { CATALOGUE, RELATIONS, type CodeName } from './documents';
+import { generatedDocuments } from './generated';
+import { NEWS, NEWS_CAPTION } from './news';
+import { NOTIFICATIONS } from './notifications';
+import { demoDocumentHtml } from './texts';
+import { TOPICS } from './topics';
+
+const CORPUS = new URL('../../corpus/', import.meta.url);
+
+const CODE_FILES: Record<CodeName, { file: string; prefix: string; label: string }> = {
+  criminal: { file: 'bo-luat-hinh-su-2015.html', prefix: 'blhs', label: 'Bộ luật Hình sự năm 2015' },
+  procedure: { file: 'bo-luat-to-tung-hinh-su-2015.html', prefix: 'bltths', label: 'Bộ luật Tố tụng hình sự năm 2015' },
+};
+
+/** The two real codes with their articles anchored, as stored in the catalogue. */
+function loadCodes(): Record<CodeName, string> {
+  const read = (name: CodeName) => anchorArticles(readFileSync(new URL(CODE_FILES[name].file, CORPUS), 'utf8')).html;
+  return { criminal: read('criminal'), procedure: read('procedure') };
+}
+
+async function writePictures(dataDir: string): Promise<void> {
+  const put = async (path: string, svg: string) => {
+    const file = join(filesDir(dataDir), path.slice(FILES_PREFIX.length));
+    await mkdir(join(file, '..'), { recursive: true });
+    await writeFile(file, svg);
+  };
+  for (const t of TOPICS) await put(paths.topicIcon(t.slug), iconSvg(t.glyph));
+  for (const [i, n] of NEWS.entries()) {
+    if ('glyph' in n.picture) await put(paths.newsPicture(i), newsPictureSvg(n.picture.glyph, n.picture.hue, NEWS_CAPTION));
+  }
+  await put(paths.chatIcon, chatIconSvg());
+}
+
+function topicHtml(topic: (typeof TOPICS)[number], slicers: Record<CodeName, (a: number, b: number) => string>): string {
+  const parts = [`<h2>${escapeHtml(topic.name)}</h2>`, ...topic.intro.map(paragraph)];
+  for (const { code, first, last } of topic.excerpts) {
+    const { label, prefix } = CODE_FILES[code];
+    const range = first === last ? `Điều ${first}` : `Điều ${first} đến Điều ${last}`;
+    parts.push(`<h3>${escapeHtml(`${label} (${range})`)}</h3>`);
+    // Two codes share article numbers, so anchors in a topic name their code.
+    parts.push(slicers[code](first, last).replace(/name="dieu_(\d+)/g, `name="dieu_${prefix}_$1`));
+  }
+  return parts.join('\n');
+}
+
+export interface SeedSummary {
+  documents: number;
+  topics: number;
+  news: number;
+  notifications: number;
+}
+
+/**
+ * Fills an empty, migrated database with the demo corpus and writes its pictures
+ * under `dataDir`. Generated PDF copies of an earlier database are dropped, since
+ * document ids start again from 1.
+ */
+export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
+  const unread = NOTIFICATIONS.filter((n) => !n.read).length;
+  if (NOTIFICATIONS.length !== DEMO_NOTIFICATION_COUNT || unread !== DEMO_UNREAD_NOTIFICATIONS) {
+    throw new Error('demo notifications disagree with the published counts');
+  }
+  await rm(join(filesDir(dataDir), 'vanban'), { recursive: true, force: true });
+  await rm(join(filesDir(dataDir), 'pictures'), { recursive: true, force: true });
+  await writePictures(dataDir);
+  const passwordHash = await hashPassword(DEMO_USER.password);
+
+  const codes = loadCodes();
+  const slicers = { criminal: articleSlicer(codes.criminal), procedure: articleSlicer(codes.procedure) };
+  const repos = createRepositories(db);
+
+  db.transaction(() => {
+    const docs: NewDocument[] = CATALOGUE.map((e) => ({
+      title: e.title,
+      number: e.number,
+      type: e.type,
+      issuedOn: e.issuedOn,
+      effectiveOn: e.effectiveOn,
+      status: e.status,
+      issuer: e.issuer,
+      signer: e.signer,
+      content: 'code' in e.text ? codes[e.text.code] : demoDocumentHtml(e),
+    }));
+    const ids = repos.documents.addMany(docs);
+    const idOf = new Map(CATALOGUE.map((e, i) => [e.key, ids[i]]));
+    const id = (key: string) => {
+      const found = idOf.get(key);
+      if (found === undefined) throw new Error(`unknown document ${key}`);
+      return found;
+    };
+    for (const [from, group, to] of RELATIONS) repos.documents.relate(id(from), group, id(to));
+
+    repos.topics.addMany(TOPICS.map((t) => ({ name: t.name, icon: paths.topicIcon(t.slug), content: topicHtml(t, slicers) })));
+
+    const newsIds = repos.news.addMany(
+      NEWS.map((n, i) => ({
+        title: n.title,
+        postedOn: n.postedOn,
+        picture: 'glyph' in n.picture ? paths.newsPicture(i) : n.picture.raw,
+        summary: n.summary,
+        body: n.paragraphs.map(paragraph).join('\n'),
+      })),
+    );
+
+    repos.assistant.add(paths.chatIcon, '1', paths.chatPage);
+
+    repos.accounts.create({
+      phone: DEMO_USER.phone,
+      passwordHash,
+      fullName: DEMO_USER.fullName,
+      workUnit: DEMO_USER.workUnit,
+      deviceName: DEMO_USER.device,
+      registeredOn: DEMO_USER.registeredOn,
+    });
+    const userId = repos.accounts.findByPhone(DEMO_USER.phone)!.id;
+    for (const n of NOTIFICATIONS) {
+      const t = n.target;
+      repos.notifications.add(userId, {
+        title: n.title,
+        postedOn: n.postedOn,
+        read: n.read,
+        kind: t.kind,
+        content:
+          'page' in t ? t.page : 'news' in t ? paths.newsPage(newsIds[t.news]) : n.title,
+        targetId: 'document' in t ? String(id(t.document)) : 'synthesisId' in t ? t.synthesisId : null,
+      });
+    }
+  })();
+
+  return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
+}
+
+/** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */
+export function addGeneratedDocuments(db: Db, count: number): number {
+  const repos = createRepositories(db);
+  const batch = 5000;
+  for (let done = 0; done < count; done += batch) {
+    repos.documents.addMany(generatedDocuments(Math.min(batch, count - done), 2026 + done));
+  }
+  return repos.documents.count();
+}

@@ -1,0 +1,187 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_EXISTS } from '../src/routes/accounts';
+import { DEMO_USER } from '../src/seed/constants';
+import { expectRecordList, post, register, signIn, snapshot, startServer, type TestServer } from './helper';
+
+let server: TestServer;
+afterEach(() => server.close());
+
+const count = (sql: string, ...args: unknown[]) => server.db.prepare(sql).pluck().get(...args) as number;
+
+describe('sign-up and sign-in', () => {
+  beforeEach(async () => {
+    server = await startServer();
+  });
+
+  it('a second sign-up with the same phone is refused and changes nothing', async () => {
+    await register(server.app, '0987654321', 'first-secret', 'Lê Văn Cường');
+    const before = snapshot(server.db);
+    const again = await post(server.app, 'dangkytk.php', {
+      TENDANGNHAP: ' 0987654321 ',
+      MATKHAU: 'second-secret',
+      HOTEN: 'Người khác',
+      DIACHI: 'Nơi khác',
+    });
+    expect(again.body).toBe(ACCOUNT_EXISTS);
+    expect(snapshot(server.db)).toBe(before);
+    await signIn(server.app, '0987654321', 'first-secret');
+    expect(expectRecordList(await post(server.app, 'dangnhaptk.php', { TENDANGNHAP: '0987654321', MATKHAU: 'second-secret' }))).toEqual([]);
+  });
+
+  it('keeps only a salted slow hash of the password, and no reply carries it', async () => {
+    await register(server.app, '0987654321', 'same-password');
+    await register(server.app, '0987654322', 'same-password');
+    const hashes = server.db.prepare("SELECT password_hash FROM users WHERE phone LIKE '098765432_'").pluck().all() as string[];
+    expect(hashes).toHaveLength(2);
+    for (const h of hashes) {
+      expect(h).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(h).not.toContain('same-password');
+    }
+    expect(hashes[0]).not.toBe(hashes[1]);
+    const reply = await post(server.app, 'dangnhaptk.php', { TENDANGNHAP: '0987654321', MATKHAU: 'same-password' });
+    for (const h of hashes) expect(reply.body).not.toContain(h.split('$')[5]);
+    expect(reply.body).not.toContain('same-password');
+  });
+
+  it('a right password gives the user record with a fresh token, of which only a digest is stored', async () => {
+    const res = await post(server.app, 'dangnhaptk.php', { TENDANGNHAP: DEMO_USER.phone, MATKHAU: DEMO_USER.password });
+    const [user, ...rest] = expectRecordList(res);
+    expect(rest).toEqual([]);
+    expect(Object.keys(user).sort()).toEqual(['DIACHI', 'HOTEN', 'NGAYDANGKY', 'TENDANGNHAP', 'TENTHIETBI', 'TOKEN']);
+    expect(user.TOKEN).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const digest = createHash('sha256').update(user.TOKEN!).digest('hex');
+    expect(count('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', digest)).toBe(1);
+    expect(count('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', user.TOKEN)).toBe(0);
+    expect(await signIn(server.app)).not.toBe(user.TOKEN);
+  });
+
+  it.each([
+    { name: 'wrong password', phone: DEMO_USER.phone, password: 'lexavo2025' },
+    { name: 'password of other case', phone: DEMO_USER.phone, password: 'LEXAVO2026' },
+    { name: 'unknown phone', phone: '0900000000', password: DEMO_USER.password },
+    { name: 'empty password', phone: DEMO_USER.phone, password: '' },
+  ])('$name: an empty list and no session', async ({ phone, password }) => {
+    const res = await post(server.app, 'dangnhaptk.php', { TENDANGNHAP: phone, MATKHAU: password });
+    expect(expectRecordList(res)).toEqual([]);
+    expect(count('SELECT COUNT(*) FROM sessions')).toBe(0);
+  });
+
+  it('a sign-up without a device name still lets the user sign in', async () => {
+    // The app judges sign-in success by TENTHIETBI having a value.
+    for (const [phone, device] of [['0987000001', undefined], ['0987000002', 'null'], ['0987000003', '']] as const) {
+      const fields: Record<string, string> = { TENDANGNHAP: phone, MATKHAU: 'pw', HOTEN: 'Tên', DIACHI: 'Đơn vị' };
+      if (device !== undefined) fields.TENTHIETBI = device;
+      expect((await post(server.app, 'dangkytk.php', fields)).body).toBe('OK');
+      const [user] = expectRecordList(await post(server.app, 'dangnhaptk.php', { TENDANGNHAP: phone, MATKHAU: 'pw' }));
+      expect(user.TENTHIETBI).toBeTruthy();
+      expect(user.TENTHIETBI).not.toBe('null');
+    }
+  });
+});
+
+describe('account changes', () => {
+  beforeEach(async () => {
+    server = await startServer();
+  });
+
+  it('a new password replaces the old one, keeps the caller signed in and ends other sessions', async () => {
+    const caller = await signIn(server.app);
+    const other = await signIn(server.app);
+    const res = await post(server.app, 'upDateUser.php', { TENDANGNHAP: DEMO_USER.phone, TYPE: '1', MATKHAU: 'moi-2027', TOKEN: caller });
+    expect(res.body).toBe('OK');
+    expect(expectRecordList(await post(server.app, 'dangnhaptk.php', { TENDANGNHAP: DEMO_USER.phone, MATKHAU: DEMO_USER.password }))).toEqual([]);
+    await signIn(server.app, DEMO_USER.phone, 'moi-2027');
+    const profile = (t: string) => post(server.app, 'getUser.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: t });
+    expect(expectRecordList(await profile(caller))).toHaveLength(1);
+    expect(expectRecordList(await profile(other))).toEqual([]);
+  });
+
+  it('a profile update changes name and work unit only', async () => {
+    const token = await signIn(server.app);
+    const res = await post(server.app, 'upDateUser.php', {
+      TENDANGNHAP: DEMO_USER.phone,
+      TYPE: '2',
+      HOTEN: '  Nguyễn Văn Bình ',
+      DIACHI: 'Viện kiểm sát nhân dân thành phố Hà Nội',
+      TOKEN: token,
+    });
+    expect(res.body).toBe('OK');
+    const [user] = expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token }));
+    expect(user).toMatchObject({ HOTEN: 'Nguyễn Văn Bình', DIACHI: 'Viện kiểm sát nhân dân thành phố Hà Nội', NGAYDANGKY: DEMO_USER.registeredOn });
+    await signIn(server.app);
+  });
+
+  it('deleting an account removes everything it owns and nothing of anybody else', async () => {
+    await register(server.app, '0987654321', 'other-user');
+    const otherToken = await signIn(server.app, '0987654321', 'other-user');
+    const token = await signIn(server.app);
+    const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
+    expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    const documents = count('SELECT COUNT(*) FROM documents');
+
+    const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
+    expect(res.body).toBe('OK');
+    for (const table of ['notifications', 'sessions']) {
+      expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
+    }
+    expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);
+    expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token }))).toEqual([]);
+    expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
+    expect(count('SELECT COUNT(*) FROM documents')).toBe(documents);
+    // The phone number is free again.
+    await register(server.app, DEMO_USER.phone, 'fresh-start');
+  });
+});
+
+describe('throttling of wrong passwords', () => {
+  const attempt = (password: string, remoteAddress = '10.0.0.1', phone: string = DEMO_USER.phone) =>
+    post(server.app, 'dangnhaptk.php', { TENDANGNHAP: phone, MATKHAU: password }, { remoteAddress });
+  const signsIn = async (remoteAddress = '10.0.0.1') => expectRecordList(await attempt(DEMO_USER.password, remoteAddress)).length === 1;
+
+  beforeEach(async () => {
+    server = await startServer({ throttle: { maxFailuresPerPhone: 3, maxFailuresPerAddress: 6, maxLockMs: 4000, windowMs: 60_000 } });
+  });
+
+  it('locks the phone after the limit, even for the right password, and frees it when the window passes', async () => {
+    await attempt('x');
+    await attempt('y');
+    expect(await signsIn()).toBe(true); // two failures: not yet locked; success resets the count
+    for (const p of ['a', 'b', 'c']) await attempt(p);
+    expect(await signsIn()).toBe(false);
+    expect(await signsIn('10.9.9.9')).toBe(false); // the phone is locked, from any address
+    server.advance(999);
+    expect(await signsIn()).toBe(false);
+    server.advance(1);
+    expect(await signsIn()).toBe(true);
+    await attempt('d', '10.0.0.3'); // the phone's count started again: one failure locks nothing
+    expect(await signsIn('10.0.0.3')).toBe(true);
+  });
+
+  it('doubles the refusal window with each further failure, up to the cap', async () => {
+    // A right password just before the window ends is refused (and changes nothing);
+    // a wrong one right at its end counts, and locks again for longer.
+    const lockedFor = async (ms: number) => {
+      server.advance(ms - 1);
+      expect(await signsIn()).toBe(false);
+      server.advance(1);
+    };
+    for (const p of ['a', 'b', 'c']) await attempt(p);
+    await lockedFor(1000);
+    await attempt('d');
+    await lockedFor(2000);
+    await attempt('e');
+    await lockedFor(4000);
+    await attempt('f');
+    await lockedFor(4000); // 8 s, capped at 4 s
+    expect(await signsIn()).toBe(true);
+  });
+
+  it('locks a client address that tries many phones, without locking the others', async () => {
+    for (let i = 0; i < 6; i++) await attempt('guess', '10.6.6.6', `090000000${i}`);
+    expect(await signsIn('10.6.6.6')).toBe(false);
+    expect(await signsIn('10.1.1.1')).toBe(true);
+    server.advance(1000);
+    expect(await signsIn('10.6.6.6')).toBe(true);
+  });
+});

@@ -1,0 +1,125 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app';
+import { loadConfig, type Config, type ThrottleSettings } from '../src/config';
+import { databaseFile, openDatabase, type Db } from '../src/db/connection';
+import { migrate } from '../src/db/migrations';
+import { DEMO_USER } from '../src/seed/constants';
+import { seedDemo } from '../src/seed/index';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  dataDir: string;
+  /** Moves the server's clock forward (the sign-in refusal window runs on it). */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export interface TestOptions {
+  throttle?: Partial<ThrottleSettings>;
+  appDir?: string;
+  versionAndroid?: string;
+}
+
+/** The real app on a real, freshly seeded SQLite database in a temporary folder. */
+export async function startServer(options: TestOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-test-'));
+  const base = loadConfig({});
+  const config: Config = {
+    ...base,
+    dataDir,
+    appDir: options.appDir ?? join(dataDir, 'no-app-here'),
+    versionAndroid: options.versionAndroid ?? base.versionAndroid,
+    throttle: { ...base.throttle, ...options.throttle },
+  };
+  const db = openDatabase(databaseFile(dataDir));
+  migrate(db);
+  await seedDemo(db, dataDir);
+  let now = Date.UTC(2026, 11, 19, 8, 0, 0);
+  const app = await buildApp({ db, config, clock: () => now });
+  return {
+    app,
+    db,
+    config,
+    dataDir,
+    advance: (ms) => {
+      now += ms;
+    },
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Fields = Record<string, string>;
+
+export function post(
+  app: FastifyInstance,
+  file: string,
+  fields: Fields,
+  extra: { remoteAddress?: string; headers?: Record<string, string> } = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/Client/${file}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...extra.headers },
+    payload: new URLSearchParams(fields).toString(),
+    remoteAddress: extra.remoteAddress,
+  });
+}
+
+export function get(app: FastifyInstance, url: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url, headers });
+}
+
+/** Signs in and returns the session token (fails the test when sign-in fails). */
+export async function signIn(app: FastifyInstance, phone: string = DEMO_USER.phone, password: string = DEMO_USER.password): Promise<string> {
+  const res = await post(app, 'dangnhaptk.php', { TENDANGNHAP: phone, MATKHAU: password });
+  const [record] = res.json() as { TOKEN?: string }[];
+  if (!record?.TOKEN) throw new Error(`sign-in of ${phone} failed: ${res.body}`);
+  return record.TOKEN;
+}
+
+export async function register(app: FastifyInstance, phone: string, password: string, name = 'Trần Thị Bình'): Promise<void> {
+  const res = await post(app, 'dangkytk.php', {
+    TENDANGNHAP: phone,
+    MATKHAU: password,
+    HOTEN: name,
+    DIACHI: 'Tòa án nhân dân quận Hoàn Kiếm',
+    TENTHIETBI: 'test-device',
+    NGAYDANGKY: '19/12/2026',
+  });
+  if (res.body !== 'OK') throw new Error(`registering ${phone} failed: ${res.body}`);
+}
+
+/** Every row of every table, so a test can tell that a refused request changed nothing. */
+export function snapshot(db: Db): string {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
+}
+
+/** The protocol's rule for every reply list: an array of objects whose values are text or null. */
+export function expectRecordList(res: LightMyRequestResponse): Record<string, string | null>[] {
+  if (!res.headers['content-type']?.toString().startsWith('application/json')) {
+    throw new Error(`not a JSON reply: ${res.headers['content-type']} ${res.body.slice(0, 200)}`);
+  }
+  const list = res.json() as unknown;
+  if (!Array.isArray(list)) throw new Error('reply is not an array');
+  for (const record of list) {
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('element is not an object');
+    for (const [key, value] of Object.entries(record)) {
+      if (key !== key.toUpperCase()) throw new Error(`key ${key} is not upper-case`);
+      if (value !== null && typeof value !== 'string') throw new Error(`${key} is ${typeof value}, not text`);
+    }
+  }
+  return list as Record<string, string | null>[];
+}

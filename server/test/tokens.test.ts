@@ -1,0 +1,78 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_USER } from '../src/seed/constants';
+import { expectRecordList, post, register, signIn, snapshot, startServer, type Fields, type TestServer } from './helper';
+
+// Victim: the demo user (B), who has notifications. Attacker: a second account (A).
+const VICTIM = DEMO_USER.phone;
+const ATTACKER = { phone: '0987654321', password: 'attacker-pw' };
+const NOBODY = '0900000009';
+
+interface Credentials {
+  /** The login name sent. */
+  phone: string;
+  token?: string;
+  /** A notification id sent by the ID-only endpoint. */
+  notificationId: string;
+}
+
+interface Row {
+  name: string;
+  /** Requests that name a record, not a user: the login name is not sent, only the token counts. */
+  byRecord?: boolean;
+  send: (app: FastifyInstance, c: Credentials) => Promise<LightMyRequestResponse>;
+}
+
+const scoped = (file: string, fields: Fields): Row['send'] => (app, c) =>
+  post(app, file, { ...fields, TENDANGNHAP: c.phone, ...(c.token === undefined ? {} : { TOKEN: c.token }) });
+
+const ENDPOINTS: Row[] = [
+  { name: 'getUser.php', send: scoped('getUser.php', {}) },
+  { name: 'getThongBao.php unread', send: scoped('getThongBao.php', { checkType: '0' }) },
+  { name: 'getThongBao.php all', send: scoped('getThongBao.php', { checkType: '1' }) },
+  { name: 'upDateUser.php password', send: scoped('upDateUser.php', { TYPE: '1', MATKHAU: 'taken-over' }) },
+  { name: 'upDateUser.php profile', send: scoped('upDateUser.php', { TYPE: '2', HOTEN: 'Kẻ gian', DIACHI: 'Không rõ' }) },
+  { name: 'deleteTaiKhoan.php', send: scoped('deleteTaiKhoan.php', {}) },
+  {
+    name: 'updateNotification.php',
+    byRecord: true,
+    send: (app, c) => post(app, 'updateNotification.php', { ID: c.notificationId, ...(c.token === undefined ? {} : { TOKEN: c.token }) }),
+  },
+];
+
+let server: TestServer;
+afterEach(() => server.close());
+
+describe.each(ENDPOINTS)('$name', ({ send, byRecord }) => {
+  it('refuses other users\' tokens and missing or made-up tokens exactly like an unknown user, changing nothing; the owner gets through', async () => {
+    server = await startServer();
+    const { app, db } = server;
+    await register(app, ATTACKER.phone, ATTACKER.password);
+    const attackerToken = await signIn(app, ATTACKER.phone, ATTACKER.password);
+    const victimToken = await signIn(app);
+    const [victimNotification] = expectRecordList(
+      await post(app, 'getThongBao.php', { TENDANGNHAP: VICTIM, checkType: '0', TOKEN: victimToken }),
+    );
+    const id = victimNotification.ID!;
+
+    // The reply for an account that does not exist, which every refusal must match.
+    const unknown = await send(app, { phone: NOBODY, token: attackerToken, notificationId: '987654' });
+    const before = snapshot(db);
+    const attempts: [string, Credentials][] = [
+      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id }],
+      ['no token', { phone: VICTIM, notificationId: id }],
+      ['empty token', { phone: VICTIM, token: '', notificationId: id }],
+      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id }],
+    ];
+    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id }]);
+    for (const [label, credentials] of attempts) {
+      const res = await send(app, credentials);
+      expect({ label, status: res.statusCode, body: res.body }).toEqual({ label, status: unknown.statusCode, body: unknown.body });
+    }
+    expect(snapshot(db)).toBe(before);
+
+    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id });
+    expect(own.statusCode).toBe(200);
+    expect(own.body).not.toBe(unknown.body);
+  });
+});
