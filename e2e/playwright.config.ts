@@ -30,7 +30,14 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'npx tsx ../server/src/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      // Every journey signs in from the same address; the lock-out has its own server tests.
+      LOGIN_THROTTLE_MAX_FAILURES: '1000',
+      LOGIN_THROTTLE_MAX_FAILURES_PER_ADDRESS: '1000',
+    },
     url: `http://127.0.0.1:${port}/Client/getversion.php`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -26,7 +26,6 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { WebView } from '../../platform/webview';
 import { homeMenuTargets } from '../home_menu/menu_targets';
 import { BottomSheet, Dialog, SideDrawer } from '../widgets/overlays';
-import { useBackHandler } from '../widgets/screen_stack';
 import type { HomeHandle } from './home_context';
 import { TaiKhoanScreen } from './widgets/taikhoan_screen';
 import { TienIchScreen } from './widgets/tienich_screen';
@@ -60,9 +59,6 @@ export function HomeScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [chatAddress, setChatAddress] = useState<string | null>(null);
   const alive = useRef(true);
-
-  // Back on the home screen keeps the app where it is.
-  useBackHandler(() => true);
 
   const initHome = useCallback(async () => {
     // Each step waits for the one before; the first failure ends the run.

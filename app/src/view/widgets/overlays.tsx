@@ -37,10 +37,9 @@ function Overlay({
   const { mounted, shown } = useTransition(open);
   // Back closes the overlay first, as a phone does.
   useBackHandler(() => {
-    if (!open) return false;
     onClose();
     return true;
-  });
+  }, open);
   if (!mounted) return null;
   return createPortal(
     <div className={`lx-overlay lx-overlay--${kind} ${shown ? 'lx-overlay--shown' : ''}`}>

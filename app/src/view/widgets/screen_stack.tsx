@@ -3,12 +3,16 @@ import { navigationStack, type StackEntry } from '../../config/navigation';
 
 const ScreenKeyContext = createContext<number>(0);
 
-/** Lets the current screen decide what the back action does (return true to stay). */
-export function useBackHandler(onBack: () => boolean): void {
+/**
+ * Lets the current screen decide what the back action does (return true to
+ * stay). The handler that became active last is asked first, so an overlay
+ * opened over a screen closes before the screen itself is asked.
+ */
+export function useBackHandler(onBack: () => boolean, active = true): void {
   const key = useContext(ScreenKeyContext);
   const handler = useRef(onBack);
   handler.current = onBack;
-  useEffect(() => navigationStack.addBackHandler(key, () => handler.current()), [key]);
+  useEffect(() => (active ? navigationStack.addBackHandler(key, () => handler.current()) : undefined), [key, active]);
 }
 
 function ScreenLayer({ entry, index, topIndex }: { entry: StackEntry; index: number; topIndex: number }) {
