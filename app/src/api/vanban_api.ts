@@ -1,2 +1,49 @@
-/** Operations of this feature, merged into the one API. */
-export const VanBanApi = {};
+import { showOfflineMessage } from '../config/navigator_config';
+import { VanBanModel } from '../model/vanban_model';
+import { checkInternet, decodeFirst, decodeList, post, text, type Text } from './transport';
+
+/**
+ * The screen that asks. Besides the message everyone sees, a screen may want
+ * to know that the empty answer it gets means "offline", not "nothing there".
+ */
+export interface Caller {
+  onOffline?: () => void;
+}
+
+function offline(caller?: Caller): void {
+  showOfflineMessage();
+  caller?.onOffline?.();
+}
+
+/** The legal-document operations. */
+export const VanBanApi = {
+  /** The whole catalogue, in the server's order. */
+  async getDataListVB(caller?: Caller): Promise<VanBanModel[]> {
+    if (!(await checkInternet())) {
+      offline(caller);
+      return [];
+    }
+    return decodeList(await post('getDataVBCP.php', { type: '1' }), VanBanModel.fromJson);
+  },
+
+  /** The full record of one document; a record without values when the server has none. */
+  async getDataListChiTietVB(id: Text, caller?: Caller): Promise<VanBanModel> {
+    if (!(await checkInternet())) {
+      offline(caller);
+      return VanBanModel.empty();
+    }
+    const body = await post('getDataVBCP.php', { type: '2', id: text(id) });
+    return decodeFirst(body, VanBanModel.fromJsonChitiet, VanBanModel.empty);
+  },
+
+  /** One relation group of a document ("1" to "9"); any failure gives an empty group. */
+  async getDataChiTietLuocDo(id: Text, group: string): Promise<VanBanModel[]> {
+    try {
+      if (!(await checkInternet())) return [];
+      return decodeList(await post('getDataVanBanType.php', { type: group, id: text(id) }), VanBanModel.fromJsonLuocDo);
+    } catch (error) {
+      console.debug('relation group failed', group, error);
+      return [];
+    }
+  },
+};

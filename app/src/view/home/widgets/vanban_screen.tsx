@@ -1,10 +1,144 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { API } from '../../../api/api';
+import { text } from '../../../api/transport';
+import { useFirstShow } from '../../../blocs/bloc';
+import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config';
+import { displayDate } from '../../../lib/dates';
+import { ALL_TYPES, DOCUMENT_TYPES, foldedTitles, searchBase, sortByType as chooseType, typingSearch } from '../../../lib/vanban_list';
+import type { VanBanModel } from '../../../model/vanban_model';
+import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
+import { VirtualList } from '../../vanban/virtual_list';
+import { LoadView, type LoadStatus } from '../../widgets/page';
 import type { HomeHandle } from '../home_context';
+import '../../vanban/vanban.css';
 
-/** The "Văn bản" page of the home screen. */
-export function VanBanScreen(_props: { home: HomeHandle }) {
+const documentKey = (doc: VanBanModel) => text(doc.ID);
+
+// Made once: a keystroke re-renders the page, and these never change.
+const TYPE_OPTIONS = DOCUMENT_TYPES.map((type) => (
+  <option key={type} value={type}>
+    {type}
+  </option>
+));
+const SEARCH_ICON = <IonIcon icon={search} aria-hidden="true" />;
+
+/** The "Văn bản" page of the home screen: the whole catalogue, narrowed by type and by a search. */
+export function VanBanScreen({ home }: { home: HomeHandle }) {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [selectedType, setSelectedType] = useState<string>(ALL_TYPES);
+  const [searchText, setSearchText] = useState('');
+  const [full, setFull] = useState<VanBanModel[]>([]);
+  const [typeList, setTypeList] = useState<VanBanModel[]>([]);
+  const [shown, setShown] = useState<VanBanModel[]>([]);
+  const searchField = useRef<HTMLInputElement>(null);
+  const [searchDocuments] = useState(() => typingSearch<VanBanModel>());
+  const chosenType = useRef<string>(ALL_TYPES);
+
+  const initVanBan = useCallback(async () => {
+    setStatus('loading');
+    let offline = false;
+    try {
+      const list = await API.getDataListVB({ onOffline: () => (offline = true) });
+      setFull(list);
+      // A type chosen while the list was on its way applies to what arrives.
+      const choice = chooseType(list, chosenType.current);
+      setShown(choice.shown);
+      setTypeList(choice.typeList);
+      setStatus(offline ? 'failed' : 'loaded');
+      // Titles are folded for the search once the list is on screen, not at the first keystroke.
+      setTimeout(() => foldedTitles(list), 0);
+    } catch (error) {
+      console.debug('document list failed', error);
+      setStatus('failed');
+    }
+  }, []);
+
+  useFirstShow(() => {
+    void initVanBan();
+    // Nothing should hold the keyboard when the page comes up.
+    const timer = setTimeout(() => {
+      if (document.activeElement === searchField.current) searchField.current?.blur();
+    }, 1000);
+    return () => clearTimeout(timer);
+  });
+
+  const sortByType = (type: string) => {
+    const choice = chooseType(full, type);
+    chosenType.current = type;
+    setSelectedType(type);
+    setShown(choice.shown);
+    setTypeList(choice.typeList);
+    // The search text stays in the field but applies only when it next changes.
+  };
+
+  const onSearch = (value: string) => {
+    setSearchText(value);
+    setShown(searchDocuments(searchBase(selectedType, full, typeList), value));
+  };
+
+  const openDocument = useCallback(
+    async (doc: VanBanModel) => {
+      if ((await NavigatorConfig.getLogined()) !== LOGINED_VALUE) {
+        home.onLogin();
+        return;
+      }
+      searchField.current?.blur();
+      NavigatorConfig.nextScreen(<VanBanChiTietScreen vanBan={doc} />);
+    },
+    [home],
+  );
+
+  // Kept the same from render to render, so rows already on screen are not drawn again.
+  const itemVanBan = useCallback(
+    (doc: VanBanModel) => (
+      <button type="button" className="lx-vb-item" onClick={() => void openDocument(doc)}>
+        <span className="lx-vb-item__title">{text(doc.TRICHYEU)}</span>
+        <span className="lx-vb-item__meta">
+          {`Ban hành: ${displayDate(text(doc.NGAYBANHANH))} | Trạng thái: ${text(doc.TRANGTHAI)}`}
+        </span>
+      </button>
+    ),
+    [openDocument],
+  );
+
   return (
-    <div className="lx-placeholder">
-      <h2>Văn bản</h2>
+    <div className="lx-vb">
+      <div className="lx-vb__header">
+        <select
+          className="lx-vb__field lx-vb__select"
+          aria-label="Loại văn bản"
+          value={selectedType}
+          onChange={(e) => sortByType(e.target.value)}
+        >
+          {TYPE_OPTIONS}
+        </select>
+        <label className="lx-vb__field lx-vb__search">
+          <input
+            ref={searchField}
+            type="search"
+            placeholder="Nhập từ khóa để tìm kiếm"
+            aria-label="Nhập từ khóa để tìm kiếm"
+            value={searchText}
+            onChange={(e) => onSearch(e.target.value)}
+          />
+          {SEARCH_ICON}
+        </label>
+      </div>
+      <hr className="lx-divider" />
+      <div className="lx-vb__body">
+        <LoadView status={status} empty={shown.length === 0} onRetry={() => void initVanBan()}>
+          <VirtualList
+            items={shown}
+            itemKey={documentKey}
+            renderItem={itemVanBan}
+            estimate={76}
+            className="lx-vb__list"
+            label="Danh sách văn bản"
+          />
+        </LoadView>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { ALL_TYPES, DOCUMENT_TYPES, searchBase, searchDocuments, sortByType, typingSearch } from './vanban_list';
+
+const doc = (ID: string, THELOAI: string | null, TRICHYEU: string | null) => ({ ID, THELOAI, TRICHYEU });
+
+const FULL = [
+  doc('1', 'Bộ luật', 'Bộ luật Hình sự'),
+  doc('2', 'luật', 'Luật Đặc xá'),
+  doc('3', 'Luật ', 'Luật Tổ chức Viện kiểm sát nhân dân'),
+  doc('4', 'Nghị định', 'Nghị định quy định chi tiết Luật Đặc xá'),
+  doc('5', null, null),
+  doc('6', 'Chỉ thị', 'Chỉ thị về phòng chống tội phạm'),
+  doc('7', 'LUẬT', 'Luật Thi hành án hình sự'),
+];
+
+const ids = (list: { ID: string }[]) => list.map((d) => d.ID);
+
+describe('document types', () => {
+  it('offers the sixteen types, "Tất cả" first', () => {
+    expect(DOCUMENT_TYPES).toHaveLength(16);
+    expect(DOCUMENT_TYPES[0]).toBe(ALL_TYPES);
+    expect(DOCUMENT_TYPES.at(-1)).toBe('Khác');
+  });
+
+  it.each([
+    { name: '"Tất cả" shows every document once, in server order', type: 'Tất cả', shown: ['1', '2', '3', '4', '5', '6', '7'], typeList: [] },
+    // "luật" and "LUẬT" fold to "Luật"; a trailing blank does not.
+    { name: 'a type matches case-folded, but not with a trailing blank', type: 'Luật', shown: ['2', '7'], typeList: ['2', '7'] },
+    { name: 'a type name is not a prefix match', type: 'Bộ luật', shown: ['1'], typeList: ['1'] },
+    { name: 'a type nobody has gives nothing', type: 'Hiến pháp', shown: [], typeList: [] },
+    { name: 'a document without a type matches no type', type: 'Khác', shown: [], typeList: [] },
+  ])('$name', ({ type, shown, typeList }) => {
+    const choice = sortByType(FULL, type);
+    expect(ids(choice.shown)).toEqual(shown);
+    expect(ids(choice.typeList)).toEqual(typeList);
+  });
+
+  it('a name outside the sixteen is listed only under "Tất cả"', () => {
+    expect(DOCUMENT_TYPES.some((type) => ids(sortByType(FULL, type).shown).includes('6'))).toBe(true);
+    expect(DOCUMENT_TYPES.filter((type) => ids(sortByType(FULL, type).shown).includes('6'))).toEqual([ALL_TYPES]);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    { name: 'an empty text keeps the whole base', query: '', found: ['1', '2', '3', '4', '5', '6', '7'] },
+    { name: 'case does not count', query: 'BỘ LUẬT', found: ['1'] },
+    { name: 'upper-case Đ finds lower-case đ', query: 'đặc xá', found: ['2', '4'] },
+    { name: 'diacritics count', query: 'luat', found: [] },
+    { name: 'nothing is trimmed', query: ' hình sự ', found: [] },
+    { name: 'a blank inside is matched as typed', query: 'hình sự', found: ['1', '7'] },
+    { name: 'a title without value is searched as the word "null"', query: 'nul', found: ['5'] },
+  ])('$name', ({ query, found }) => {
+    expect(ids(searchDocuments(FULL, query))).toEqual(found);
+  });
+
+  it('looks only at the chosen type, and at everything under "Tất cả"', () => {
+    const luat = sortByType(FULL, 'Luật');
+    expect(ids(searchDocuments(searchBase('Luật', FULL, luat.typeList), 'đặc xá'))).toEqual(['2']);
+    expect(ids(searchDocuments(searchBase(ALL_TYPES, FULL, []), 'đặc xá'))).toEqual(['2', '4']);
+    // Clearing the field brings back the whole base.
+    expect(ids(searchDocuments(searchBase('Luật', FULL, luat.typeList), ''))).toEqual(['2', '7']);
+  });
+});
+
+describe('search while typing', () => {
+  it('gives exactly what a fresh search gives, keystroke after keystroke, also when text is taken back', () => {
+    const search = typingSearch<(typeof FULL)[number]>();
+    const luat = sortByType(FULL, 'Luật').typeList;
+    const steps: [readonly (typeof FULL)[number][], string][] = [
+      [FULL, 'l'], [FULL, 'lu'], [FULL, 'luậ'], [FULL, 'luật'], [FULL, 'luật đ'], [FULL, 'luật'],
+      [FULL, 'ậ'], [FULL, 'LUẬT Đ'], [luat, 'LUẬT Đ'], [luat, 'LUẬT ĐẶ'], [FULL, 'LUẬT ĐẶ'], [FULL, ''], [FULL, 'hình'],
+    ];
+    for (const [base, query] of steps) expect(ids(search(base, query))).toEqual(ids(searchDocuments(base, query)));
+  });
+});

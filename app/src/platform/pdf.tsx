@@ -1,0 +1,199 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { facility } from './facility';
+import './pdf.css';
+
+/** A page drawn into a canvas of its own, which the viewer puts on screen when it is ready. */
+export interface PageJob {
+  promise: Promise<HTMLCanvasElement>;
+  cancel(): void;
+}
+
+export interface PdfDocument {
+  readonly numPages: number;
+  /** Draws one page (counted from 1) at the given width in CSS pixels. */
+  renderPage(pageNumber: number, cssWidth: number): PageJob;
+  destroy(): void;
+}
+
+/** Loads a PDF from an address; the engine fetches the file itself. */
+export interface PdfEngine {
+  load(url: string): Promise<PdfDocument>;
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+let pdfjsLoading: Promise<PdfJs> | null = null;
+
+/** pdf.js is large: it is fetched the first time a PDF is shown, never at start-up. */
+function pdfjs(): Promise<PdfJs> {
+  pdfjsLoading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([lib, worker]) => {
+      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      return lib;
+    },
+    (error: unknown) => {
+      pdfjsLoading = null;
+      throw error;
+    },
+  );
+  return pdfjsLoading;
+}
+
+class CancelledError extends Error {}
+
+const pdfJsEngine = (): PdfEngine => ({
+  async load(url) {
+    const lib = await pdfjs();
+    // Fonts inside a downloaded file never become code that runs.
+    const doc = await lib.getDocument({ url, isEvalSupported: false }).promise;
+    return {
+      numPages: doc.numPages,
+      destroy: () => void doc.destroy(),
+      renderPage(pageNumber, cssWidth) {
+        let cancelled = false;
+        let cancelRender: (() => void) | null = null;
+        const promise = (async () => {
+          const page = await doc.getPage(pageNumber);
+          if (cancelled) throw new CancelledError();
+          const scale = cssWidth / page.getViewport({ scale: 1 }).width;
+          const ratio = window.devicePixelRatio || 1;
+          const viewport = page.getViewport({ scale: scale * ratio });
+          const canvas = document.createElement('canvas');
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
+          canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+          const task = page.render({ canvas, viewport });
+          cancelRender = () => task.cancel();
+          await task.promise;
+          return canvas;
+        })();
+        return {
+          promise,
+          cancel: () => {
+            cancelled = true;
+            cancelRender?.();
+          },
+        };
+      },
+    };
+  },
+});
+
+export const pdf = facility(pdfJsEngine);
+
+export interface PdfViewerProps {
+  document: PdfDocument;
+  /** Shown while a page is being prepared. */
+  indicator: ReactNode;
+  /** Shown in place of a page that cannot be drawn. */
+  failed: ReactNode;
+}
+
+const SWIPE_PX = 60;
+
+/** Shows a loaded document one page at a time, with its own page navigation. */
+export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) {
+  const [pageNumber, setPageNumber] = useState(1);
+  const [state, setState] = useState<'preparing' | 'shown' | 'failed'>('preparing');
+  const [width, setWidth] = useState(0);
+  const area = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const swipeStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    // A hidden tab has no width yet; the page is drawn once it is shown.
+    if (width <= 0) return;
+    setState('preparing');
+    const job = doc.renderPage(pageNumber, width);
+    let current = true;
+    job.promise.then(
+      (canvas) => {
+        if (!current) return;
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', `Trang ${pageNumber}`);
+        host.current?.replaceChildren(canvas);
+        area.current?.scrollTo?.({ top: 0 });
+        setState('shown');
+      },
+      (error: unknown) => {
+        if (!current || error instanceof CancelledError) return;
+        console.debug('page could not be drawn', error);
+        host.current?.replaceChildren();
+        setState('failed');
+      },
+    );
+    return () => {
+      current = false;
+      job.cancel();
+    };
+  }, [doc, pageNumber, width]);
+
+  const go = (next: number) => setPageNumber(Math.min(doc.numPages, Math.max(1, next)));
+  const onPointerDown = (e: PointerEvent) => {
+    swipeStart.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (swipeStart.current === null) return;
+    const moved = e.clientX - swipeStart.current;
+    swipeStart.current = null;
+    if (moved <= -SWIPE_PX) go(pageNumber + 1);
+    else if (moved >= SWIPE_PX) go(pageNumber - 1);
+  };
+
+  return (
+    <div className="lx-pdf">
+      <div className="lx-pdf__area" ref={area} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <div className="lx-pdf__page" ref={host} hidden={state === 'failed'} />
+        {state === 'preparing' && <div className="lx-pdf__indicator">{indicator}</div>}
+        {state === 'failed' && failed}
+      </div>
+      <div className="lx-pdf__nav">
+        <button type="button" aria-label="Trang trước" disabled={pageNumber <= 1} onClick={() => go(pageNumber - 1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <span className="lx-pdf__count" aria-live="polite">
+          {pageNumber} / {doc.numPages}
+        </span>
+        <button
+          type="button"
+          aria-label="Trang sau"
+          disabled={pageNumber >= doc.numPages}
+          onClick={() => go(pageNumber + 1)}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** An engine whose documents have the given number of pages; `fail` makes every load fail. */
+export function fakePdf(options: { pages?: number; fail?: boolean } = {}) {
+  const fake = {
+    loads: [] as string[],
+    fail: options.fail ?? false,
+    async load(url: string): Promise<PdfDocument> {
+      fake.loads.push(url);
+      if (fake.fail) throw new Error('not a PDF');
+      return {
+        numPages: options.pages ?? 1,
+        destroy: () => undefined,
+        renderPage: () => ({ promise: Promise.resolve(document.createElement('canvas')), cancel: () => undefined }),
+      };
+    },
+  };
+  return fake;
+}

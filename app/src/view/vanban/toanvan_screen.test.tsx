@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VanBanModel } from '../../model/vanban_model';
+import { ToanVanScreen } from './toanvan_screen';
+
+// The web view records what the screen asks of it.
+const view = vi.hoisted(() => ({ pages: [] as string[], scripts: [] as string[] }));
+vi.mock('../../platform/webview', () => ({
+  WebView: ({ onController }: { onController?: (c: unknown) => void }) => {
+    onController?.({
+      loadUrl: () => undefined,
+      loadHtmlString: (html: string) => view.pages.push(html),
+      runJavaScript: (script: string) => view.scripts.push(script),
+    });
+    return <div data-testid="webview" />;
+  },
+}));
+
+const CONTENT = [
+  '<p><a href="#top" class="nav">Đầu trang</a></p>',
+  '<p><strong><a name="dieu_1">Điều 1.\n  Nhiệm vụ của Bộ luật hình sự</a></strong></p>',
+  '<p>Xem <a href="#dieu_2">Điều 2</a></p>',
+  '<p><strong><a name="dieu_2">Điều 2. Cơ sở của trách nhiệm hình sự</a></strong></p>',
+].join('\n');
+
+const withText = (NOIDUNG: string | null) => ({ ...VanBanModel.empty(), NOIDUNG });
+const findField = () => screen.queryByPlaceholderText('Nhập từ khóa tìm kiếm');
+
+describe('full text', () => {
+  beforeEach(() => {
+    view.pages.length = 0;
+    view.scripts.length = 0;
+  });
+
+  it('loads the text in the fixed page, once', () => {
+    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+    expect(view.pages).toHaveLength(1);
+    expect(view.pages[0].startsWith('<!DOCTYPE html>\n    <html>\n')).toBe(true);
+    expect(view.pages[0]).toContain(`\n          ${CONTENT}\n        </div>`);
+  });
+
+  it.each([
+    { name: 'without any a element', content: '<p>Văn bản không chia điều.</p>' },
+    { name: 'whose anchors hold no "dieu"', content: '<a name="Dieu_1">Điều 1</a>' },
+    { name: 'without value', content: null },
+  ])('a text $name has no table of contents and no search', ({ content }) => {
+    render(<ToanVanScreen vanBan={withText(content)} />);
+    expect(findField()).toBeNull();
+    expect(screen.queryByLabelText('Mục lục')).toBeNull();
+    if (content === null) expect(view.pages[0]).toContain('          null\n');
+  });
+
+  it('finds in the page after every non-empty change, the text as an escaped literal', () => {
+    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+    for (const value of ['tộ', "tội'", '']) fireEvent.change(findField()!, { target: { value } });
+    expect(view.scripts).toEqual([
+      "self.find('tộ', {CaseSensitive: true})",
+      "self.find('tội\\'', {CaseSensitive: true})",
+    ]);
+  });
+
+  it('lists the entries under the capitalised heading; a tap scrolls the page and the sheet stays open', async () => {
+    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+    fireEvent.click(screen.getByLabelText('Mục lục'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Mục lục văn bản' }));
+    expect(sheet.getByRole('heading').textContent).toBe('MỤC LỤC VĂN BẢN');
+    const lines = sheet.getAllByRole('button');
+    expect(lines.map((b) => b.textContent)).toEqual([
+      'Điều 1.   Nhiệm vụ của Bộ luật hình sự',
+      'Điều 2',
+      'Điều 2. Cơ sở của trách nhiệm hình sự',
+    ]);
+    fireEvent.click(lines[2]);
+    fireEvent.click(lines[1]);
+    expect(view.scripts).toEqual([
+      "document.getElementsByTagName('a')[3].scrollIntoView()",
+      "document.getElementsByTagName('a')[2].scrollIntoView()",
+    ]);
+    expect(screen.getByRole('dialog', { name: 'Mục lục văn bản' })).toBeTruthy();
+  });
+});

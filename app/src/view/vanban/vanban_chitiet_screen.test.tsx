@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigationStack } from '../../config/navigation';
+import { sessionStore } from '../../config/navigator_config';
+import { connectivity, fakeConnectivity } from '../../platform/connectivity';
+import { downloader, fakeDownloader } from '../../platform/downloader';
+import { fakeFileOpener, fileOpener } from '../../platform/file_opener';
+import { fakePdf, pdf } from '../../platform/pdf';
+import { fakeStoragePermission, storagePermission } from '../../platform/permissions';
+import { fakePreferences, preferences } from '../../platform/preferences';
+import { fakeStorageDirectory, storageDirectory } from '../../platform/storage_dir';
+import { fakeToaster, toaster } from '../../platform/toast';
+import { fakeFetch } from '../../test/fake_fetch';
+import { VanBanModel } from '../../model/vanban_model';
+import { FAILED_MESSAGE, RETRY_LABEL } from '../widgets/page';
+import { VanBanChiTietScreen } from './vanban_chitiet_screen';
+
+vi.mock('../../platform/webview', () => ({
+  WebView: ({ onController }: { onController?: (c: unknown) => void }) => {
+    onController?.({ loadUrl: () => undefined, loadHtmlString: () => undefined, runJavaScript: () => undefined });
+    return <div data-testid="webview" />;
+  },
+}));
+
+const OPENED = { ...VanBanModel.empty(), ID: '7', TRICHYEU: 'Bộ luật Hình sự' };
+const DETAIL = {
+  ID: '7',
+  TRICHYEU: 'Bộ luật Hình sự (bản đầy đủ)',
+  SOHIEU: '100/2015/QH13',
+  THELOAI: 'Bộ luật',
+  COQUANBANHANH: 'Quốc hội',
+  NGUOIKY: null,
+  NGAYBANHANH: '2015-11-27',
+  NGAYHIEULUC: '2018-01-01',
+  TRANGTHAI: 'Còn hiệu lực',
+  NOIDUNG: '<p><a name="dieu_1">Điều 1. Nhiệm vụ</a></p>',
+  DUONGDANPDF: '  https://h/files/vanban/7.pdf ',
+  DUONGDANHTML: null,
+};
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+function serve(detail: string = JSON.stringify([DETAIL])) {
+  return fakeFetch({ 'getDataVBCP.php': detail, 'getDataVanBanType.php': '[]' });
+}
+
+async function open(record = OPENED) {
+  render(<VanBanChiTietScreen vanBan={record} />);
+  await settle();
+}
+
+const chip = (name: string) => screen.getByRole('tab', { name });
+// A hidden element has no accessible name, so panels are found by their label.
+const panel = (name: string) => screen.getAllByRole('tabpanel', { hidden: true }).find((p) => p.getAttribute('aria-label') === name)!;
+const downloadButton = () => screen.queryByLabelText('Tải xuống');
+
+describe('document detail', () => {
+  let pdfEngine: ReturnType<typeof fakePdf>;
+  beforeEach(() => {
+    connectivity.use(fakeConnectivity(true));
+    toaster.use(fakeToaster());
+    preferences.use(fakePreferences({ LOGINED: 'Logined' }));
+    sessionStore.reload();
+    pdfEngine = fakePdf({ pages: 3 });
+    pdf.use(pdfEngine);
+    storageDirectory.use(fakeStorageDirectory('/files'));
+    storagePermission.use(fakeStoragePermission('granted'));
+    fileOpener.use(fakeFileOpener());
+    navigationStack.reset(<div />);
+  });
+  afterEach(() => {
+    for (const f of [connectivity, toaster, preferences, pdf, storageDirectory, storagePermission, fileOpener, downloader]) f.reset();
+    sessionStore.reload();
+  });
+
+  it('asks for the full record by the opened ID and builds all four tabs with it, the first one shown', async () => {
+    const { sent } = serve();
+    await open();
+    expect(sent[0]).toMatchObject({ file: 'getDataVBCP.php', fields: { type: '2', id: '7' } });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Toàn Văn', 'Bản gốc', 'Thuộc tính', 'Lược đồ']);
+    expect(chip('Toàn Văn').getAttribute('aria-selected')).toBe('true');
+    // The title bar keeps the opened record's title; the tabs show the detail record.
+    expect(screen.getByText('Bộ luật Hình sự')).toBeTruthy();
+    expect(panel('Toàn Văn').hidden).toBe(false);
+    for (const name of ['Bản gốc', 'Thuộc tính', 'Lược đồ']) expect(panel(name).hidden).toBe(true);
+    // Hidden tabs did their first-show work already: the PDF started loading, the outline asked nine times.
+    expect(pdfEngine.loads).toEqual(['  https://h/files/vanban/7.pdf ']);
+    expect(sent.filter((r) => r.file === 'getDataVanBanType.php')).toHaveLength(9);
+  });
+
+  it('switching tabs fetches nothing and keeps each tab as it was', async () => {
+    const { sent } = serve();
+    await open();
+    const before = sent.length;
+    fireEvent.click(chip('Lược đồ'));
+    fireEvent.click(within(panel('Lược đồ')).getByRole('button', { name: 'Văn bản thay thế (0)' }));
+    fireEvent.click(chip('Thuộc tính'));
+    expect(within(panel('Thuộc tính')).getByText('Nơi ban hành:')).toBeTruthy();
+    fireEvent.click(chip('Lược đồ'));
+    await settle();
+    expect(within(panel('Lược đồ')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Văn bản thay thế (0)']);
+    expect(sent.length).toBe(before);
+    expect(pdfEngine.loads).toHaveLength(1);
+  });
+
+  it('the attributes tab shows the seven fields as received, "null" for one without value', async () => {
+    serve();
+    await open();
+    const rows = Array.from(panel('Thuộc tính').querySelectorAll('dt')).map((term) => [
+      term.textContent,
+      term.nextElementSibling?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['Số hiệu: ', '100/2015/QH13'],
+      ['Loại văn bản: ', 'Bộ luật'],
+      ['Nơi ban hành: ', 'Quốc hội'],
+      ['Người ký: ', 'null'],
+      ['Ngày ban hành: ', '2015-11-27'],
+      ['Ngày hiệu lực: ', '2018-01-01'],
+      ['Tình trạng: ', 'Còn hiệu lực'],
+    ]);
+  });
+
+  it.each([
+    { name: 'signed in at open: only on "Bản gốc"', logined: 'Logined', shownOn: ['Bản gốc'] },
+    { name: 'signed out at open: never', logined: '', shownOn: [] },
+  ])('the download button, $name', async ({ logined, shownOn }) => {
+    preferences.use(fakePreferences({ LOGINED: logined }));
+    sessionStore.reload();
+    serve();
+    await open();
+    const shown = ['Toàn Văn', 'Bản gốc', 'Thuộc tính', 'Lược đồ'].filter((name) => {
+      fireEvent.click(chip(name));
+      return downloadButton() !== null;
+    });
+    expect(shown).toEqual(shownOn);
+  });
+
+  it('signing in while the screen is open does not bring the download button', async () => {
+    preferences.use(fakePreferences({ LOGINED: '' }));
+    sessionStore.reload();
+    serve();
+    await open();
+    await sessionStore.set('LOGINED', 'Logined');
+    fireEvent.click(chip('Bản gốc'));
+    await settle();
+    expect(downloadButton()).toBeNull();
+  });
+
+  it('a download replaces the body with its progress, then the tabs come back, made anew', async () => {
+    const { sent } = serve();
+    const transfer = fakeDownloader();
+    downloader.use(transfer);
+    await open();
+    fireEvent.click(chip('Bản gốc'));
+    fireEvent.click(downloadButton()!);
+    await settle();
+    // The address is trimmed; the file is named after the detail record's title.
+    expect(transfer.downloads).toEqual([{ url: 'https://h/files/vanban/7.pdf', path: '/files/Bộ luật Hình sự (bản đầy đủ).pdf' }]);
+
+    act(() => void transfer.report(1, 200));
+    expect(screen.getByRole('status').textContent).toBe('Đang tải vui lòng xin chờ');
+    expect(screen.queryByRole('tab')).toBeNull();
+    act(() => void transfer.report(117, 200));
+    expect(screen.getByRole('status').textContent).toBe(' Đang tải (58%)');
+    // A second press while it runs starts nothing.
+    fireEvent.click(downloadButton()!);
+    await settle();
+    expect(transfer.downloads).toHaveLength(1);
+
+    act(() => void transfer.report(200, 200));
+    await settle();
+    expect(screen.queryByRole('status')).toBeNull();
+    // Back on the same tab, and every tab did its first-show work again.
+    expect(chip('Bản gốc').getAttribute('aria-selected')).toBe('true');
+    expect(sent.filter((r) => r.file === 'getDataVanBanType.php')).toHaveLength(18);
+    expect(pdfEngine.loads).toHaveLength(2);
+  });
+
+  it('a download that starts and ends within one frame still builds the tabs anew', async () => {
+    const { sent } = serve();
+    const transfer = fakeDownloader();
+    downloader.use(transfer);
+    await open();
+    fireEvent.click(chip('Lược đồ'));
+    fireEvent.click(within(panel('Lược đồ')).getByRole('button', { name: 'Văn bản thay thế (0)' }));
+    fireEvent.click(chip('Bản gốc'));
+    fireEvent.click(downloadButton()!);
+    await settle();
+    act(() => {
+      transfer.report(100, 200);
+      transfer.report(200, 200);
+    });
+    await settle();
+    expect(sent.filter((r) => r.file === 'getDataVanBanType.php')).toHaveLength(18);
+    // The outline starts again with no group open.
+    fireEvent.click(chip('Lược đồ'));
+    expect(within(panel('Lược đồ')).getAllByRole('button')).toHaveLength(9);
+  });
+
+  it('without the storage permission a press asks for it and downloads nothing', async () => {
+    serve();
+    const permission = fakeStoragePermission('prompt');
+    storagePermission.use(permission);
+    const transfer = fakeDownloader();
+    downloader.use(transfer);
+    await open();
+    fireEvent.click(chip('Bản gốc'));
+    fireEvent.click(downloadButton()!);
+    await settle();
+    expect(permission.requests).toBe(1);
+    expect(transfer.downloads).toEqual([]);
+  });
+
+  it('a detail that cannot be read says so, and "Thử lại" asks again', async () => {
+    const { sent } = fakeFetch({
+      'getDataVBCP.php': () => (sent.length > 1 ? JSON.stringify([DETAIL]) : '<html>500</html>'),
+      'getDataVanBanType.php': '[]',
+    });
+    await open();
+    expect(screen.getByText(FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByRole('tabpanel', { hidden: true })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    await settle();
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
+  });
+
+  it('offline, the tabs are built with a record without values', async () => {
+    connectivity.use(fakeConnectivity(false));
+    fakeFetch({});
+    await open();
+    expect(within(panel('Thuộc tính')).getAllByText('null')).toHaveLength(8);
+  });
+});

@@ -1,0 +1,192 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  /** Draws one row; a drawn row is drawn again only when its item or this function changes. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height assumed for a row that has not been on screen yet. */
+  estimate: number;
+  /** Extra height drawn above and below the visible part, so fast scrolling shows no gap. */
+  overscan?: number;
+  className?: string;
+  label?: string;
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+// While typing narrows a list, most rows on screen stay the same; they are not drawn again.
+const Row = memo(
+  function Row({ item, index, render }: RowProps) {
+    return <>{render(item as never, index)}</>;
+  },
+  (before, after) => before.item === after.item && before.render === after.render,
+);
+
+// Before the first layout (or where there is none, as in tests) a phone-sized window is assumed.
+const FALLBACK_VIEWPORT = 800;
+
+/**
+ * Where each row starts. Offsets are worked out only as far as the list has
+ * been scrolled, so a new list of 20,000 rows costs what its first screen costs.
+ */
+class RowOffsets<T> {
+  private starts: number[] = [0];
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly heightOf: (item: T, index: number) => number,
+  ) {}
+
+  /** Forgets the offsets after a row whose height has become known. */
+  invalidateFrom(index: number): void {
+    if (index + 1 < this.starts.length) this.starts.length = index + 1;
+  }
+
+  private extendTo(index: number): void {
+    const starts = this.starts;
+    for (let i = starts.length - 1; i < index && i < this.items.length; i++) starts.push(starts[i] + this.heightOf(this.items[i], i));
+  }
+
+  start(index: number): number {
+    this.extendTo(index);
+    return this.starts[index];
+  }
+
+  /** The last row that starts at or before the position. */
+  rowAt(position: number): number {
+    const count = this.items.length;
+    if (count === 0) return 0;
+    const starts = this.starts;
+    while (starts.length <= count && starts[starts.length - 1] <= position) this.extendTo(starts.length);
+    let low = 0;
+    let high = Math.min(starts.length, count) - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid] <= position) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+
+  /** The whole height: known offsets, and the estimate for the rows beyond them. */
+  total(estimate: number): number {
+    const known = this.starts.length - 1;
+    return this.starts[known] + (this.items.length - known) * estimate;
+  }
+}
+
+/**
+ * A scrolling list that draws only the rows in view. Rows may differ in
+ * height (titles wrap): each row's height is measured once it has been drawn
+ * and kept by its key, so a filtered list reuses what is already known.
+ */
+export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan = 300, className, label }: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const spacer = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const [, setMeasured] = useState(0);
+
+  const offsets = useRef<{ items: readonly T[]; rows: RowOffsets<T> } | null>(null);
+  if (offsets.current?.items !== items) {
+    const known = heights.current;
+    offsets.current = { items, rows: new RowOffsets(items, (item, i) => known.get(itemKey(item, i)) ?? estimate) };
+  }
+  const layout = offsets.current.rows;
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setViewport(element.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new list (another type, another search) starts at its top. Setting the
+  // position forces a layout, so it is left alone when the list is already there.
+  const position = useRef(0);
+  useLayoutEffect(() => {
+    if (position.current === 0) return;
+    position.current = 0;
+    if (scroller.current) scroller.current.scrollTop = 0;
+    setScrollTop(0);
+  }, [items]);
+
+  const height = viewport > 0 ? viewport : FALLBACK_VIEWPORT;
+  const first = layout.rowAt(Math.max(0, scrollTop - overscan));
+  const last = items.length ? layout.rowAt(scrollTop + height + overscan) : -1;
+
+  // Runs after every render: the rows just drawn are measured before the frame is painted.
+  // It sets state only when a height changed, so it settles after one extra pass.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const container = rows.current;
+    const element = scroller.current;
+    if (!container || !element) return;
+    let changedFrom = -1;
+    let shift = 0;
+    for (const row of Array.from(container.children) as HTMLElement[]) {
+      const index = Number(row.dataset.index);
+      const rowHeight = row.offsetHeight;
+      if (rowHeight <= 0) continue;
+      const key = itemKey(items[index], index);
+      const before = heights.current.get(key) ?? estimate;
+      if (before === rowHeight) continue;
+      // Rows above the visible part push the content down; keep what the user sees in place.
+      if (layout.start(index) + before <= element.scrollTop) shift += rowHeight - before;
+      heights.current.set(key, rowHeight);
+      if (changedFrom < 0) changedFrom = index;
+    }
+    if (changedFrom < 0) return;
+    layout.invalidateFrom(changedFrom);
+    if (shift !== 0) element.scrollTop += shift;
+    if (changedFrom >= first && shift === 0 && spacer.current) {
+      // Only rows on screen changed: they sit in the flow already, so just the
+      // total height is out of date. Setting it here spares a second render.
+      spacer.current.style.height = `${layout.total(estimate)}px`;
+      return;
+    }
+    setMeasured((n) => n + 1);
+  });
+
+  const slice: ReactNode[] = [];
+  const used = new Set<string>();
+  for (let i = first; i <= last; i++) {
+    // Keys must be unique among the rows drawn; a repeated one gets its position.
+    let key = itemKey(items[i], i);
+    if (used.has(key)) key = `${key}#${i}`;
+    used.add(key);
+    slice.push(
+      <div key={key} data-index={i} role="listitem">
+        <Row item={items[i]} index={i} render={renderItem} />
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={['lx-virtual', className ?? ''].join(' ')}
+      onScroll={(e) => {
+        position.current = e.currentTarget.scrollTop;
+        setScrollTop(position.current);
+      }}
+    >
+      <div ref={spacer} style={{ height: layout.total(estimate), position: 'relative' }} role="list" aria-label={label}>
+        <div ref={rows} style={{ position: 'absolute', top: items.length ? layout.start(first) : 0, left: 0, right: 0 }}>
+          {slice}
+        </div>
+      </div>
+    </div>
+  );
+}

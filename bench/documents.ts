@@ -1,0 +1,281 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { APP_DIST, fmt, launchChromium, median, throttle } from './support';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
+const DEMO = { phone: '0912345678', password: 'lexavo2026' };
+const EXTRA_DOCUMENTS = 20_000;
+const FRAME_MS = 16;
+
+/** The app's own table-of-contents and search code, bundled for the page, so the floors run exactly what the app runs. */
+async function libraryScript(): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: `
+        import { extractToc } from '../app/src/lib/toc';
+        import { typingSearch } from '../app/src/lib/vanban_list';
+        globalThis.__documentsBench = {
+          extractToc,
+          typingSearch,
+          parse: (html) => new DOMParser().parseFromString(html, 'text/html'),
+        };`,
+      resolveDir: new URL('.', import.meta.url).pathname,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(args: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+/** A reference server on a loopback port, on a fresh database seeded with the demo corpus and 20,000 more documents. */
+async function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-documents-'));
+  const env = { DATA_DIR: dataDir, HOST: '127.0.0.1', APP_DIR: APP_DIST, LOG_LEVEL: 'warn' };
+  await run(['server/src/seed/cli.ts', '--documents', String(EXTRA_DOCUMENTS)], env);
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      if ((await fetch(`${url}Client/getversion.php`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (attempt > 300 || child.exitCode !== null) throw new Error('the reference server did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    stop: async () => {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function post(url: string, file: string, fields: Record<string, string>): Promise<unknown> {
+  const reply = await fetch(`${url}Client/${file}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return reply.json();
+}
+
+interface Listed {
+  ID: string;
+  TRICHYEU: string;
+}
+
+/** A signed-in phone-sized context, as the app keeps a session. */
+async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const [user] = (await post(url, 'dangnhaptk.php', { TENDANGNHAP: DEMO.phone, MATKHAU: DEMO.password })) as { TOKEN: string }[];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript({
+    content: `try {
+      localStorage.setItem('lexavo.USERNAME', ${JSON.stringify(DEMO.phone)});
+      localStorage.setItem('lexavo.LOGINED', 'Logined');
+      localStorage.setItem('lexavo.secret.TOKEN', ${JSON.stringify(user.TOKEN)});
+    } catch (e) {}`,
+  });
+  return context;
+}
+
+async function openDocumentsPage(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Văn bản' }).click({ timeout: 60_000 });
+  await page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').first().waitFor({ timeout: 60_000 });
+}
+
+/** Table of contents of the Criminal Code against a bare parse of the same HTML, in Chromium. */
+async function benchExtraction(browser: Browser, library: string, html: string): Promise<string[]> {
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><meta charset="utf-8"><title>toc</title>');
+  await page.addScriptTag({ content: library });
+  const times = (await page.evaluate(
+    `(() => {
+      const html = ${JSON.stringify(html)};
+      const lib = globalThis.__documentsBench;
+      const parse = [], extract = [];
+      let entries = 0;
+      for (let i = 0; i < 23; i++) {
+        let t = performance.now();
+        lib.parse(html).getElementsByTagName('a').length;
+        parse.push(performance.now() - t);
+        t = performance.now();
+        entries = lib.extractToc(html, lib.parse).entries.length;
+        extract.push(performance.now() - t);
+      }
+      // The first rounds warm the parser and the JIT.
+      return { parse: parse.slice(3), extract: extract.slice(3), entries };
+    })()`,
+  )) as { parse: number[]; extract: number[]; entries: number };
+  await page.close();
+  const floor = median(times.parse);
+  const value = median(times.extract);
+  return [
+    `table of contents, Criminal Code (${(html.length / 1024).toFixed(0)} KB, ${times.entries} entries): ${fmt(value)} ms against a bare parse ${fmt(floor)} ms — ${fmt(value / floor, 2)}× the floor (goal ≤ 1.3×)`,
+  ];
+}
+
+const KEYSTROKES = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'l', 'lu', 'luậ', 'luật', 'luật h', ''];
+
+/** One search keystroke over 20,054 documents (filter and the list's re-render) against the filter loop alone, 4× CPU throttling. */
+async function benchKeystroke(browser: Browser, url: string, library: string, list: Listed[]): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await openDocumentsPage(page, url);
+  await page.addScriptTag({ content: library });
+  await throttle(page, 4);
+  const result = (await page.evaluate(
+    `(async () => {
+      const keystrokes = ${JSON.stringify(KEYSTROKES)};
+      const input = document.querySelector('input[placeholder="Nhập từ khóa để tìm kiếm"]');
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const update = [], toPaint = [], filter = [];
+      for (let round = 0; round < 3; round++) {
+        for (const text of keystrokes) {
+          await idle();
+          const start = performance.now();
+          setValue.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          // React commits a controlled input's change before the event returns; this forces style and layout.
+          document.querySelector('[aria-label="Danh sách văn bản"], .lx-message').getBoundingClientRect();
+          update.push(performance.now() - start);
+          await painted();
+          toPaint.push(performance.now() - start);
+        }
+      }
+      const records = ${JSON.stringify(list)};
+      const lib = globalThis.__documentsBench;
+      // The same keystrokes through the same search the page uses, with nothing drawn.
+      const search = lib.typingSearch();
+      for (let round = 0; round < 4; round++) {
+        for (const text of keystrokes) {
+          const start = performance.now();
+          search(records, text);
+          if (round > 0) filter.push(performance.now() - start);
+        }
+      }
+      return { update, toPaint, filter, rows: document.querySelectorAll('[aria-label="Danh sách văn bản"] [role=listitem]').length };
+    })()`,
+  )) as { update: number[]; toPaint: number[]; filter: number[]; rows: number };
+  await context.close();
+  const update = median(result.update);
+  const worst = Math.max(...result.update);
+  const floor = median(result.filter);
+  return [
+    `search keystroke over ${list.length} documents, 4× CPU throttling: filter + re-render ${fmt(update)} ms (slowest ${fmt(worst)} ms, to next paint ${fmt(median(result.toPaint))} ms) against the filter loop alone ${fmt(floor)} ms — ${fmt(update / floor, 2)}× the floor; ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame (${result.rows} rows drawn)`,
+  ];
+}
+
+/** From the tap on the Criminal Code to its text on screen, against loading the same record into the same kind of frame without the app, 4× CPU throttling. */
+async function benchOpening(browser: Browser, url: string, codeId: string): Promise<string[]> {
+  const RUNS = 5;
+  const app: number[] = [];
+  const floor: number[] = [];
+  // Checked at every frame inside the web view; the first frame it holds, it gives the time.
+  const visibleInFrame = `document.body && document.body.textContent.includes('Nhiệm vụ của Bộ luật hình sự')
+    && document.body.getBoundingClientRect().height > 0 ? performance.timeOrigin + performance.now() : false`;
+
+  for (let i = 0; i < RUNS; i++) {
+    const context = await signedInContext(browser, url);
+    const page = await context.newPage();
+    await openDocumentsPage(page, url);
+    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
+    const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
+    await row.waitFor();
+    await throttle(page, 4);
+    const tapped = await row.evaluate((element) => {
+      const at = performance.timeOrigin + performance.now();
+      (element as HTMLElement).click();
+      return at;
+    });
+    const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
+    const shown = (await (await frame!.waitForFunction(visibleInFrame, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+    app.push(shown - tapped);
+    await context.close();
+
+    // The floor: the same detail request and the same page in a sandboxed frame, with no app around it.
+    const bare = await browser.newPage();
+    await bare.goto(`${url}Client/getversion.php`);
+    await throttle(bare, 4);
+    const started = (await bare.evaluate(
+      `(() => {
+        const at = performance.timeOrigin + performance.now();
+        fetch('${url}Client/getDataVBCP.php', { method: 'POST', body: new URLSearchParams({ type: '2', id: ${JSON.stringify(codeId)} }) })
+          .then((r) => r.json())
+          .then(([doc]) => {
+            const frame = document.createElement('iframe');
+            frame.title = 'floor';
+            frame.sandbox = 'allow-scripts';
+            frame.style.cssText = 'width:390px;height:700px;border:0';
+            frame.srcdoc = '<!DOCTYPE html><html><body><div>' + doc.NOIDUNG + '</div></body></html>';
+            document.body.appendChild(frame);
+          });
+        return at;
+      })()`,
+    )) as number;
+    const bareFrame = await (await bare.waitForSelector('iframe[title="floor"]', { state: 'attached', timeout: 60_000 })).contentFrame();
+    const bareShown = (await (await bareFrame!.waitForFunction(visibleInFrame, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+    floor.push(bareShown - started);
+    await bare.close();
+  }
+  const value = median(app);
+  const base = median(floor);
+  return [
+    `tap on the Criminal Code to its full text visible, 4× CPU throttling: ${fmt(value)} ms against the same request and page without the app ${fmt(base)} ms — ${fmt(value / base, 2)}× the floor`,
+  ];
+}
+
+export async function benchDocuments(): Promise<string[]> {
+  const [library, server] = await Promise.all([libraryScript(), startServer()]);
+  const browser = await launchChromium();
+  try {
+    const list = (await post(server.url, 'getDataVBCP.php', { type: '1' })) as Listed[];
+    const code = list.find((doc) => doc.TRICHYEU === CRIMINAL_CODE);
+    if (!code) throw new Error('the Criminal Code is not in the catalogue');
+    const [detail] = (await post(server.url, 'getDataVBCP.php', { type: '2', id: code.ID })) as { NOIDUNG: string }[];
+    return [
+      ...(await benchExtraction(browser, library, detail.NOIDUNG)),
+      ...(await benchKeystroke(browser, server.url, library, list)),
+      ...(await benchOpening(browser, server.url, code.ID)),
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs } from './support';
+
+const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
+
+/** The documents page as the user reaches it: the third item of the bottom bar. */
+async function openDocuments(page: Page) {
+  await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Văn bản' }).click();
+  const list = page.getByRole('list', { name: 'Danh sách văn bản' });
+  await expect(list.getByRole('button').first()).toBeVisible();
+  return list;
+}
+
+async function openDocument(page: Page, title: string) {
+  const list = await openDocuments(page);
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
+  await list.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).click();
+  await expect(page.getByRole('tab', { name: 'Toàn Văn' })).toHaveAttribute('aria-selected', 'true');
+}
+
+test('signed out, tapping a document lands on the account page', async ({ page }) => {
+  await openHome(page);
+  const list = await openDocuments(page);
+  await list.getByRole('button').first().click();
+  await expect(page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Tài khoản' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('tab', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Toàn Văn' })).toHaveCount(0);
+});
+
+test('the catalogue narrows by type and by search, and says when nothing matches', async ({ page }) => {
+  await openHome(page);
+  const list = await openDocuments(page);
+  await page.getByLabel('Loại văn bản').selectOption('Bộ luật');
+  const code = list.getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
+  await expect(code).toBeVisible();
+  for (const row of await list.getByRole('button').allTextContents()) expect(row.startsWith('Bộ luật')).toBe(true);
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('HÌNH SỰ NĂM 2015');
+  await expect(code).toContainText('Ban hành: 27/11/2015');
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('không có văn bản này');
+  await expect(page.getByText('Chưa có dữ liệu')).toBeVisible();
+});
+
+test('a signed-in user reads the Criminal Code: contents, jump, original, attributes, outline, download', async ({ page, request }) => {
+  await signInAs(page, request, DEMO_PHONE, DEMO_PASSWORD);
+  await openHome(page);
+  await openDocument(page, CRIMINAL_CODE);
+  await expect(page.getByRole('banner').getByText(CRIMINAL_CODE, { exact: true })).toBeVisible();
+
+  // The full text, with a table of contents listing every article.
+  const text = page.frameLocator('iframe[title="Toàn văn"]');
+  await expect(text.getByText('Điều 1. Nhiệm vụ của Bộ luật hình sự')).toBeVisible();
+  await page.getByRole('button', { name: 'Mục lục' }).click();
+  const contents = page.getByRole('dialog', { name: 'Mục lục văn bản' });
+  await expect(contents.getByRole('heading', { name: 'MỤC LỤC VĂN BẢN' })).toBeVisible();
+  expect(await contents.getByRole('button').count()).toBeGreaterThanOrEqual(426);
+  const article134 = contents.getByRole('button', { name: /^Điều 134\. Tội cố ý gây thương tích/ });
+  await article134.click();
+  // The page scrolls behind the sheet, which stays open.
+  await expect(text.locator('a[name="dieu_134"]')).toBeInViewport();
+  await expect(contents).toBeVisible();
+  await page.goBack();
+  await expect(contents).toBeHidden();
+
+  // The original copy, page by page.
+  await page.getByRole('tab', { name: 'Bản gốc' }).click();
+  const original = page.getByRole('tabpanel', { name: 'Bản gốc' });
+  await expect(original.getByRole('img', { name: 'Trang 1' })).toBeVisible();
+  await expect(original.getByText(/^1 \/ \d+$/)).toBeVisible();
+  await original.getByRole('button', { name: 'Trang sau' }).click();
+  await expect(original.getByRole('img', { name: 'Trang 2' })).toBeVisible();
+
+  // The attributes, as the server sends them.
+  await page.getByRole('tab', { name: 'Thuộc tính' }).click();
+  const attributes = page.getByRole('tabpanel', { name: 'Thuộc tính' });
+  for (const label of ['Số hiệu:', 'Loại văn bản:', 'Nơi ban hành:', 'Người ký:', 'Ngày ban hành:', 'Ngày hiệu lực:', 'Tình trạng:']) {
+    await expect(attributes.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(attributes.getByText('2015-11-27', { exact: true })).toBeVisible();
+
+  // The download: only on "Bản gốc", and it ends with the message.
+  await expect(page.getByRole('button', { name: 'Tải xuống' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Bản gốc' }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Tải xuống' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Tải Thành Công' })).toHaveText('Tải Thành Công ');
+  expect((await saved).suggestedFilename()).toBe(`${CRIMINAL_CODE}.pdf`);
+  // The tabs come back, made anew.
+  await expect(page.getByRole('tab', { name: 'Bản gốc' })).toHaveAttribute('aria-selected', 'true');
+  await expect(original.getByRole('img', { name: 'Trang 1' })).toBeVisible();
+
+  // The outline: a group opens alone, and its entry opens the related document.
+  await page.getByRole('tab', { name: 'Lược đồ' }).click();
+  const outline = page.getByRole('tabpanel', { name: 'Lược đồ' });
+  const guiding = outline.getByRole('button', { name: /^Văn bản hướng dẫn \([1-9]\d*\)$/ });
+  await guiding.click();
+  await expect(outline.getByRole('button', { name: /^Văn bản được hướng dẫn/ })).toHaveCount(0);
+  const related = outline.getByRole('listitem').getByRole('button').first();
+  const relatedTitle = (await related.textContent())!;
+  await related.click();
+  await expect(page.getByRole('banner').getByText(relatedTitle, { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Thuộc tính' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'Thuộc tính' }).getByRole('heading', { name: relatedTitle })).toBeVisible();
+  // Back returns to the Criminal Code, its outline still open.
+  await page.goBack();
+  await expect(page.getByRole('banner').getByText(CRIMINAL_CODE, { exact: true })).toBeVisible();
+  await expect(guiding).toBeVisible();
+});
