@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/fonts';
 import './theme/app.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';

@@ -160,14 +160,11 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan 
   });
 
   const slice: ReactNode[] = [];
-  const used = new Set<string>();
   for (let i = first; i <= last; i++) {
-    // Keys must be unique among the rows drawn; a repeated one gets its position.
-    let key = itemKey(items[i], i);
-    if (used.has(key)) key = `${key}#${i}`;
-    used.add(key);
+    // Rows are keyed by position: when a search narrows the list, the rows on
+    // screen get their new text in place instead of being built anew.
     slice.push(
-      <div key={key} data-index={i} role="listitem">
+      <div key={i} data-index={i} role="listitem">
         <Row item={items[i]} index={i} render={renderItem} />
       </div>,
     );
