@@ -1,5 +1,6 @@
 import type { Db } from './connection';
 import type { ProtocolRecord } from './records';
+import type { PdfSource } from '../content/pdf';
 
 export interface NewDocument {
   title: string;
@@ -11,16 +12,6 @@ export interface NewDocument {
   issuer: string | null;
   signer: string | null;
   content: string;
-}
-
-export interface PdfFields {
-  title: string;
-  number: string | null;
-  type: string | null;
-  issuer: string | null;
-  signer: string | null;
-  issuedOn: string | null;
-  html: string;
 }
 
 /** The nine relation groups come in pairs: "A guides B" is "B is guided by A". */
@@ -78,8 +69,8 @@ export function createDocumentRepository(db: Db) {
       return related.all(id, group) as ProtocolRecord[];
     },
 
-    pdfFields(id: number): PdfFields | undefined {
-      return pdfFields.get(id) as PdfFields | undefined;
+    pdfFields(id: number): PdfSource | undefined {
+      return pdfFields.get(id) as PdfSource | undefined;
     },
 
     addMany: db.transaction((docs: NewDocument[]): number[] => {

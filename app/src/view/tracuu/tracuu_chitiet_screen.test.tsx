@@ -2,22 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity, fakeConnectivity } from '../../platform/connectivity';
 import { fakeToaster, toaster } from '../../platform/toast';
+import { recorded as view } from '../../test/recording_webview';
 import { fakeFetch } from '../../test/fake_fetch';
 import { EMPTY_MESSAGE, FAILED_MESSAGE, RETRY_LABEL } from '../widgets/page';
 import { TOC_HINT, TraCuuChiTietScreen } from './tracuu_chitiet_screen';
 
 // The web view records what the screen asks of it.
-const view = vi.hoisted(() => ({ pages: [] as string[], scripts: [] as string[] }));
-vi.mock('../../platform/webview', () => ({
-  WebView: ({ onController }: { onController?: (c: unknown) => void }) => {
-    onController?.({
-      loadUrl: () => undefined,
-      loadHtmlString: (html: string) => view.pages.push(html),
-      runJavaScript: (script: string) => view.scripts.push(script),
-    });
-    return <div data-testid="webview" />;
-  },
-}));
+vi.mock('../../platform/webview', () => import('../../test/recording_webview'));
 
 // Links before and between the articles shift their positions among all anchors.
 const CONTENT = [

@@ -1,20 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VanBanModel } from '../../model/vanban_model';
+import { recorded as view } from '../../test/recording_webview';
 import { ToanVanScreen } from './toanvan_screen';
 
 // The web view records what the screen asks of it.
-const view = vi.hoisted(() => ({ pages: [] as string[], scripts: [] as string[] }));
-vi.mock('../../platform/webview', () => ({
-  WebView: ({ onController }: { onController?: (c: unknown) => void }) => {
-    onController?.({
-      loadUrl: () => undefined,
-      loadHtmlString: (html: string) => view.pages.push(html),
-      runJavaScript: (script: string) => view.scripts.push(script),
-    });
-    return <div data-testid="webview" />;
-  },
-}));
+vi.mock('../../platform/webview', () => import('../../test/recording_webview'));
 
 const CONTENT = [
   '<p><a href="#top" class="nav">Đầu trang</a></p>',

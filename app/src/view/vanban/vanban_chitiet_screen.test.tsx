@@ -15,12 +15,7 @@ import { VanBanModel } from '../../model/vanban_model';
 import { FAILED_MESSAGE, RETRY_LABEL } from '../widgets/page';
 import { VanBanChiTietScreen } from './vanban_chitiet_screen';
 
-vi.mock('../../platform/webview', () => ({
-  WebView: ({ onController }: { onController?: (c: unknown) => void }) => {
-    onController?.({ loadUrl: () => undefined, loadHtmlString: () => undefined, runJavaScript: () => undefined });
-    return <div data-testid="webview" />;
-  },
-}));
+vi.mock('../../platform/webview', () => import('../../test/recording_webview'));
 
 const OPENED = { ...VanBanModel.empty(), ID: '7', TRICHYEU: 'Bộ luật Hình sự' };
 const DETAIL = {
