@@ -1,7 +1,8 @@
-import { NavigatorConfig, showOfflineMessage } from '../config/navigator_config';
+import { NavigatorConfig } from '../config/navigator_config';
 import { deviceText, registrationDate } from '../lib/account';
 import { UserModel } from '../model/user_model';
 import { deviceId } from '../platform/device_id';
+import { reportOffline, type CallingScreen } from './calling_screen';
 import { checkInternet, decodeFirst, post } from './transport';
 
 async function signIn(phone: string, password: string): Promise<UserModel> {
@@ -18,9 +19,15 @@ export const AccountApi = {
   },
 
   /** Registers an account; resolves to the reply as it came, or "" when offline. */
-  async signUpUser(phone: string, password: string, workUnit: string, fullName: string): Promise<string> {
+  async signUpUser(
+    phone: string,
+    password: string,
+    workUnit: string,
+    fullName: string,
+    caller?: CallingScreen,
+  ): Promise<string> {
     if (!(await checkInternet())) {
-      showOfflineMessage();
+      reportOffline(caller);
       return '';
     }
     const device = await deviceId.impl.id();

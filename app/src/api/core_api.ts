@@ -1,8 +1,8 @@
-import { showOfflineMessage } from '../config/navigator_config';
 import { ChatBotModel } from '../model/chatbot_model';
 import { NotificationModel } from '../model/notification_model';
 import { UserModel } from '../model/user_model';
 import { VersionModel } from '../model/version_model';
+import { reportOffline } from './calling_screen';
 import { checkInternet, decodeFirst, decodeList, get, post } from './transport';
 
 /** Start-up, home-screen and notification operations. */
@@ -14,7 +14,7 @@ export const CoreApi = {
 
   async getVersion(): Promise<VersionModel> {
     if (!(await checkInternet())) {
-      showOfflineMessage();
+      reportOffline();
       return VersionModel.empty();
     }
     return decodeFirst(await get('getversion.php'), VersionModel.fromJson, VersionModel.empty);

@@ -1,16 +1,8 @@
-import { showOfflineMessage } from '../config/navigator_config';
 import { jsonNotation } from '../lib/json_notation';
 import { BanTinModel } from '../model/ban_tin_model';
 import { TraCuuModel } from '../model/tracuu_model';
+import { reportOffline, type CallingScreen } from './calling_screen';
 import { checkInternet, decodeList, get, parseJson, post, ReplyFormatError, text } from './transport';
-
-/**
- * The screen a call is made for. The offline message is shown either way;
- * `onOffline` lets the screen tell "offline" apart from "nothing there".
- */
-export interface CallingScreen {
-  onOffline?(): void;
-}
 
 /** Replies that print to this many characters or fewer carry no content. */
 const EMPTY_REPLY_LENGTH = 10;
@@ -37,8 +29,7 @@ export function readTopicContent(body: string): string {
 export const TraCuuApi = {
   async getDataTraCuu(caller?: CallingScreen): Promise<TraCuuModel[]> {
     if (!(await checkInternet())) {
-      showOfflineMessage();
-      caller?.onOffline?.();
+      reportOffline(caller);
       return [];
     }
     return decodeList(await post('getDataTraCuu.php', { type: '1' }), TraCuuModel.fromJson);
@@ -46,8 +37,7 @@ export const TraCuuApi = {
 
   async getDataTraCuuChiTiet(id: string, caller?: CallingScreen): Promise<string> {
     if (!(await checkInternet())) {
-      showOfflineMessage();
-      caller?.onOffline?.();
+      reportOffline(caller);
       return '';
     }
     return readTopicContent(await post('getDataTraCuu.php', { type: '2', ID: id }));

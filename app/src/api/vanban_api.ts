@@ -1,35 +1,22 @@
-import { showOfflineMessage } from '../config/navigator_config';
 import { VanBanModel } from '../model/vanban_model';
+import { reportOffline, type CallingScreen } from './calling_screen';
 import { checkInternet, decodeFirst, decodeList, post, text, type Text } from './transport';
-
-/**
- * The screen that asks. Besides the message everyone sees, a screen may want
- * to know that the empty answer it gets means "offline", not "nothing there".
- */
-export interface Caller {
-  onOffline?: () => void;
-}
-
-function offline(caller?: Caller): void {
-  showOfflineMessage();
-  caller?.onOffline?.();
-}
 
 /** The legal-document operations. */
 export const VanBanApi = {
   /** The whole catalogue, in the server's order. */
-  async getDataListVB(caller?: Caller): Promise<VanBanModel[]> {
+  async getDataListVB(caller?: CallingScreen): Promise<VanBanModel[]> {
     if (!(await checkInternet())) {
-      offline(caller);
+      reportOffline(caller);
       return [];
     }
     return decodeList(await post('getDataVBCP.php', { type: '1' }), VanBanModel.fromJson);
   },
 
   /** The full record of one document; a record without values when the server has none. */
-  async getDataListChiTietVB(id: Text, caller?: Caller): Promise<VanBanModel> {
+  async getDataListChiTietVB(id: Text, caller?: CallingScreen): Promise<VanBanModel> {
     if (!(await checkInternet())) {
-      offline(caller);
+      reportOffline(caller);
       return VanBanModel.empty();
     }
     const body = await post('getDataVBCP.php', { type: '2', id: text(id) });

@@ -54,9 +54,10 @@ export class AccountBloc extends Bloc<AccountState> {
     if (this.busy()) return;
     this.emit(LoadAccountState());
     try {
-      const reply = await API.signUpUser(phone, password, workUnit, fullName);
-      // Offline: the connectivity message has already been shown.
-      if (reply === '') return;
+      let offline = false;
+      const reply = await API.signUpUser(phone, password, workUnit, fullName, { onOffline: () => (offline = true) });
+      // Offline: the connectivity message is all that shows.
+      if (offline) return;
       if (!isOk(reply)) {
         NavigatorConfig.showToast(AccountMessages.accountExists);
         return;

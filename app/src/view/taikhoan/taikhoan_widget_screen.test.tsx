@@ -202,6 +202,7 @@ describe('sign-in and sign-up forms', () => {
 
   it.each([
     { name: 'any reply but OK', reply: 'EXISTS', message: 'Tài khoản đã tồn tại trên hệ thống' },
+    { name: 'an empty reply', reply: '', message: 'Tài khoản đã tồn tại trên hệ thống' },
     { name: 'a transport failure', reply: new TypeError('Failed to fetch'), message: 'Không thể kết nối máy chủ, vui lòng thử lại' },
   ])('sign-up refused on $name: one message, nobody signed in', async ({ reply, message }) => {
     const { sent } = fakeFetch({ 'dangkytk.php': reply, 'dangnhaptk.php': '[]' });
