@@ -101,7 +101,7 @@ test('the ticker opens the news list, a search narrows it, an item opens and its
   const rows = page.getByRole('list', { name: 'Danh sách bản tin' }).getByRole('listitem');
   await expect(rows).toHaveCount(all.length);
 
-  const field = page.getByRole('textbox', { name: 'Nhập từ khóa để tìm kiếm' });
+  const field = page.getByRole('searchbox', { name: 'Nhập từ khóa để tìm kiếm' });
   await field.fill(`  ${word.toUpperCase()} `);
   await expect(rows).toHaveCount(found.length);
   await field.fill('');

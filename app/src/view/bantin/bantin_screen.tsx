@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { text } from '../../api/transport';
 import { BanTinBloc } from '../../blocs/bantin_bloc';
@@ -10,6 +8,7 @@ import type { BanTinModel } from '../../model/ban_tin_model';
 import { NetworkPicture } from '../tracuu/network_picture';
 import '../tracuu/tracuu.css';
 import { LoadView, ScreenPage } from '../widgets/page';
+import { SearchField } from '../widgets/search_field';
 import { BanTinChiTietScreen } from './bantin_chitiet_screen';
 import './bantin.css';
 
@@ -57,16 +56,7 @@ export function BanTinScreen() {
   return (
     <ScreenPage title={<span className="lx-bantin__title">Bản tin</span>}>
       <div className="lx-bantin__band">
-        <label className="lx-bantin__search">
-          <input
-            type="text"
-            value={query}
-            placeholder={NEWS_HINT}
-            aria-label={NEWS_HINT}
-            onChange={(e) => onSearch(e.target.value)}
-          />
-          <IonIcon icon={search} aria-hidden="true" />
-        </label>
+        <SearchField value={query} placeholder={NEWS_HINT} fontSize={15} onChange={onSearch} />
       </div>
       <hr className="lx-bantin__band-divider" />
       <LoadView status={state.load} empty={bloc.shown.length === 0} onRetry={() => void bloc.initBanTin()}>

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { menu, search } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../../api/api';
 import { text } from '../../api/transport';
@@ -10,6 +10,7 @@ import { parseHtml } from '../../platform/html_parser';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { SidePanel } from '../widgets/overlays';
 import { LoadView, ScreenPage, type LoadStatus } from '../widgets/page';
+import { SearchField } from '../widgets/search_field';
 import './tracuu.css';
 
 /** A content of this many characters or fewer is no topic text. */
@@ -112,16 +113,7 @@ export function TraCuuChiTietScreen({ topic }: { topic: TraCuuModel }) {
       <SidePanel open={panelOpen} onClose={() => setPanelOpen(false)} label={TOC_HEADING}>
         <div className="lx-tracuu-panel">
           <h2 className="lx-tracuu-panel__heading">{TOC_HEADING.toUpperCase()}</h2>
-          <label className="lx-search-box">
-            <input
-              type="text"
-              value={query}
-              placeholder={TOC_HINT}
-              aria-label={TOC_HINT}
-              onChange={(e) => onSearch(e.target.value)}
-            />
-            <IonIcon icon={search} aria-hidden="true" />
-          </label>
+          <SearchField className="lx-tracuu-panel__search" value={query} placeholder={TOC_HINT} radius={10} onChange={onSearch} />
           <hr className="lx-divider" />
           <ul className="lx-tracuu-panel__list">{shown.map(itemMucluc)}</ul>
         </div>

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { API } from '../../../api/api';
 import { text } from '../../../api/transport';
@@ -11,6 +9,7 @@ import type { VanBanModel } from '../../../model/vanban_model';
 import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
 import { VirtualList } from '../../vanban/virtual_list';
 import { LoadView, type LoadStatus } from '../../widgets/page';
+import { SearchField } from '../../widgets/search_field';
 import type { HomeHandle } from '../home_context';
 import '../../vanban/vanban.css';
 
@@ -22,7 +21,6 @@ const TYPE_OPTIONS = DOCUMENT_TYPES.map((type) => (
     {type}
   </option>
 ));
-const SEARCH_ICON = <IonIcon icon={search} aria-hidden="true" />;
 
 /** The "Văn bản" page of the home screen: the whole catalogue, narrowed by type and by a search. */
 export function VanBanScreen({ home }: { home: HomeHandle }) {
@@ -114,17 +112,13 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
         >
           {TYPE_OPTIONS}
         </select>
-        <label className="lx-vb__field lx-vb__search">
-          <input
-            ref={searchField}
-            type="search"
-            placeholder="Nhập từ khóa để tìm kiếm"
-            aria-label="Nhập từ khóa để tìm kiếm"
-            value={searchText}
-            onChange={(e) => onSearch(e.target.value)}
-          />
-          {SEARCH_ICON}
-        </label>
+        <SearchField
+          className="lx-vb__search"
+          inputRef={searchField}
+          placeholder="Nhập từ khóa để tìm kiếm"
+          value={searchText}
+          onChange={onSearch}
+        />
       </div>
       <hr className="lx-divider" />
       <div className="lx-vb__body">
