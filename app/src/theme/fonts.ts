@@ -1,16 +1,8 @@
-// Roboto with the subsets Vietnamese text needs; the browser fetches a file only when a page uses it.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/vietnamese-400.css';
-import '@fontsource/roboto/latin-400-italic.css';
-import '@fontsource/roboto/latin-ext-400-italic.css';
-import '@fontsource/roboto/vietnamese-400-italic.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/roboto/vietnamese-500.css';
-import '@fontsource/roboto/latin-600.css';
-import '@fontsource/roboto/latin-ext-600.css';
-import '@fontsource/roboto/vietnamese-600.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
-import '@fontsource/roboto/vietnamese-700.css';
+// Roboto in the weights the app uses. Each face declares its unicode-range, so
+// a text is shaped with the one subset file that holds its letters, and the
+// browser fetches only the subsets a page uses (Latin and Vietnamese here).
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/400-italic.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/600.css';
+import '@fontsource/roboto/700.css';

@@ -27,6 +27,46 @@ const Row = memo(
   (before, after) => before.item === after.item && before.render === after.render,
 );
 
+/** A drawn row: the key of its item and the slot (React key) it is drawn in. */
+interface Placed {
+  key: string;
+  slot: number;
+}
+
+/**
+ * Chooses the slot of each row to draw. A row whose item was drawn before
+ * keeps its slot, so its text is neither drawn nor laid out again; a new item
+ * takes the slot of one that went, between the same neighbours, and its text
+ * is changed in place. Slots are never taken out of order, so nothing moves in
+ * the page. Results of a search are in the same order as the whole list, so
+ * rows that stay are always in order.
+ */
+function placeRows(before: readonly Placed[], keys: readonly string[], fresh: () => number): Placed[] {
+  const oldAt = new Map<string, number>();
+  before.forEach((row, at) => oldAt.set(row.key, at));
+  const kept = keys.map(() => -1);
+  let last = -1;
+  keys.forEach((key, r) => {
+    const at = oldAt.get(key);
+    if (at !== undefined && at > last) kept[r] = last = at;
+  });
+  const placed: Placed[] = [];
+  let low = -1;
+  for (let r = 0; r < keys.length; ) {
+    if (kept[r] >= 0) {
+      low = kept[r];
+      placed.push(before[low]);
+      r++;
+      continue;
+    }
+    let end = r;
+    while (end < keys.length && kept[end] < 0) end++;
+    const high = end < keys.length ? kept[end] : before.length;
+    for (let at = low + 1; r < end; r++, at++) placed.push({ key: keys[r], slot: at < high ? before[at].slot : fresh() });
+  }
+  return placed;
+}
+
 // Before the first layout (or where there is none, as in tests) a phone-sized window is assumed.
 const FALLBACK_VIEWPORT = 800;
 
@@ -122,14 +162,19 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan 
     setScrollTop(0);
   }, [items]);
 
+  const drawn = useRef<Placed[]>([]);
+  const slotCount = useRef(0);
+
   const height = viewport > 0 ? viewport : FALLBACK_VIEWPORT;
   const first = layout.rowAt(Math.max(0, scrollTop - overscan));
   const last = items.length ? layout.rowAt(scrollTop + height + overscan) : -1;
 
   // Runs after every render: the rows just drawn are measured before the frame is painted.
+  // The slots just drawn are what the next render places its rows against.
   // It sets state only when a height changed, so it settles after one extra pass.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
+    drawn.current = placed;
     const container = rows.current;
     const element = scroller.current;
     if (!container || !element) return;
@@ -159,16 +204,14 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan 
     setMeasured((n) => n + 1);
   });
 
-  const slice: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    // Rows are keyed by position: when a search narrows the list, the rows on
-    // screen get their new text in place instead of being built anew.
-    slice.push(
-      <div key={i} data-index={i} role="listitem">
-        <Row item={items[i]} index={i} render={renderItem} />
-      </div>,
-    );
-  }
+  const keys: string[] = [];
+  for (let i = first; i <= last; i++) keys.push(itemKey(items[i], i));
+  const placed = placeRows(drawn.current, keys, () => slotCount.current++);
+  const slice: ReactNode[] = placed.map(({ slot }, r) => (
+    <div key={slot} data-index={first + r} role="listitem">
+      <Row item={items[first + r]} index={first + r} render={renderItem} />
+    </div>
+  ));
 
   return (
     <div

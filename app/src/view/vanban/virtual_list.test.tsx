@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { VirtualList } from './virtual_list';
+
+const ALL = Array.from({ length: 40 }, (_, i) => `doc ${i}`);
+
+function List({ items }: { items: string[] }) {
+  return <VirtualList items={items} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} estimate={76} label="list" />;
+}
+
+const rows = () => screen.getAllByRole('listitem');
+const texts = () => rows().map((row) => row.textContent);
+const rowOf = (text: string) => rows().find((row) => row.textContent === text);
+
+describe('virtual list', () => {
+  it.each([
+    { name: 'narrowed', next: ALL.filter((_, i) => i % 3 === 0), inOrder: true },
+    { name: 'widened', next: ALL, inOrder: true },
+    { name: 'nothing in common', next: ALL.filter((_, i) => i % 3 === 2), inOrder: false },
+    { name: 'the same items in another order', next: [...ALL].reverse(), inOrder: false },
+  ])('draws exactly the new items in order when $name, keeping the element of each that stays', ({ next, inOrder }) => {
+    const first = ALL.filter((_, i) => i % 3 !== 2);
+    const view = render(<List items={first} />);
+    const before = new Map(rows().map((row) => [row.textContent, row]));
+    view.rerender(<List items={next} />);
+    expect(rows().length).toBeGreaterThan(5);
+    expect(texts()).toEqual(next.slice(0, rows().length));
+    expect(rows().map((row) => row.dataset.index)).toEqual(rows().map((_, i) => String(i)));
+    if (!inOrder) return;
+    // Both lists keep the order of the whole one, so every item drawn in both is drawn in the same element.
+    const both = texts().filter((text) => before.has(text!));
+    expect(both.length).toBeGreaterThan(0);
+    for (const text of both) expect(rowOf(text!)).toBe(before.get(text!));
+  });
+});
