@@ -25,7 +25,7 @@ const BRIDGE_MARK = 'lexavo-run';
  */
 const BRIDGE = `<script>window.addEventListener('message',function(e){if(e.source!==window.parent)return;var d=e.data;if(!d||d.kind!=='${BRIDGE_MARK}')return;try{(0,eval)(d.script)}catch(err){console.debug(err)}});</script>`;
 
-export function withBridge(html: string): string {
+function withBridge(html: string): string {
   return html + BRIDGE;
 }
 
@@ -87,17 +87,4 @@ export function WebView({ url, javaScript, title, onController, className }: Web
       allow="fullscreen"
     />
   );
-}
-
-/** A controller that records what screens ask of the web view, for tests. */
-export function fakeWebViewController(): WebViewController & { urls: string[]; pages: string[]; scripts: string[] } {
-  const fake = {
-    urls: [] as string[],
-    pages: [] as string[],
-    scripts: [] as string[],
-    loadUrl: (url: string) => void fake.urls.push(url),
-    loadHtmlString: (html: string) => void fake.pages.push(html),
-    runJavaScript: (script: string) => void fake.scripts.push(script),
-  };
-  return fake;
 }

@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { API } from '../../api/api';
+import { clearSession } from '../../api/session';
 import { text } from '../../api/transport';
 import { settings } from '../../config/settings';
 import { LOGINED_VALUE, NavigatorConfig } from '../../config/navigator_config';
@@ -114,7 +115,6 @@ export function HomeScreen() {
   const logout = async () => {
     await NavigatorConfig.setLogined('');
     await NavigatorConfig.setUserName('');
-    const { clearSession } = await import('../../api/session');
     await clearSession();
     NavigatorConfig.replaceScreen(<HomeScreen />);
   };

@@ -5,7 +5,7 @@ import { useBloc } from '../../blocs/bloc';
 import { NavigatorConfig } from '../../config/navigator_config';
 import type { UserCallback } from '../../interface/user_callback';
 import { signInProblem, signUpProblem } from '../../lib/account';
-import { PlaceholderScreen } from '../home_menu/info_pages';
+import { homeMenuTargets } from '../home_menu/menu_targets';
 import { TroGroupScreen } from '../trogiup_screen';
 import { AccountButton, AccountInput } from './account_input';
 import './taikhoan.css';
@@ -90,11 +90,7 @@ export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
             <button type="button" className="lx-link" onClick={() => NavigatorConfig.nextScreen(<TroGroupScreen />)}>
               Trợ giúp
             </button>
-            <button
-              type="button"
-              className="lx-link"
-              onClick={() => NavigatorConfig.nextScreen(<PlaceholderScreen title="Thông tin liên hệ" />)}
-            >
+            <button type="button" className="lx-link" onClick={() => homeMenuTargets.openContact()}>
               Quên mật khẩu?
             </button>
           </div>
