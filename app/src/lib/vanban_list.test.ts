@@ -50,6 +50,8 @@ describe('search', () => {
     { name: 'nothing is trimmed', query: ' hình sự ', found: [] },
     { name: 'a blank inside is matched as typed', query: 'hình sự', found: ['1', '7'] },
     { name: 'a title without value is searched as the word "null"', query: 'nul', found: ['5'] },
+    { name: 'a match never runs from one title into the next', query: 'sựluật', found: [] },
+    { name: 'the first and the last title are found', query: 'luật', found: ['1', '2', '3', '4', '7'] },
   ])('$name', ({ query, found }) => {
     expect(ids(searchDocuments(FULL, query))).toEqual(found);
   });
@@ -72,5 +74,22 @@ describe('search while typing', () => {
       [FULL, 'ậ'], [FULL, 'LUẬT Đ'], [luat, 'LUẬT Đ'], [luat, 'LUẬT ĐẶ'], [FULL, 'LUẬT ĐẶ'], [FULL, ''], [FULL, 'hình'],
     ];
     for (const [base, query] of steps) expect(ids(search(base, query))).toEqual(ids(searchDocuments(base, query)));
+  });
+
+  it('matches a plain substring test on a larger list, over long runs of typing and taking back', () => {
+    const words = ['luật', 'nghị', 'định', 'hình', 'sự', 'tố tụng', 'đặc xá', 'Đ', '\u0000', 'a\u0000b'];
+    const many = Array.from({ length: 400 }, (_, i) =>
+      doc(String(i), null, i % 97 === 0 ? null : `${words[i % words.length]} ${words[(i * 7) % words.length]} số ${i}`),
+    );
+    const expected = (query: string) =>
+      many.filter((d) => (d.TRICHYEU ?? 'null').toLowerCase().includes(query.toLowerCase())).map((d) => d.ID);
+    const search = typingSearch<(typeof many)[number]>();
+    const typed = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'nghị đị', 'l', 'lu', 'luật', 'luật h', 'luật',
+      'số 1', 'số 12', 'số 1', 'số', '\u0000', 'a\u0000', 'a\u0000b', 'null', 'nu', ''];
+    for (const query of typed) {
+      const want = query === '' ? many.map((d) => d.ID) : expected(query);
+      expect(ids(search(many, query)), query).toEqual(want);
+      expect(ids(searchDocuments(many, query)), query).toEqual(want);
+    }
   });
 });

@@ -1,11 +1,20 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { VirtualList } from './virtual_list';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { VirtualList, type RowView } from './virtual_list';
 
 const ALL = Array.from({ length: 40 }, (_, i) => `doc ${i}`);
 
-function List({ items }: { items: string[] }) {
-  return <VirtualList items={items} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} estimate={76} label="list" />;
+const shown: string[] = [];
+const paragraph: RowView<string> = {
+  create: () => document.createElement('p'),
+  show: (element, item) => {
+    shown.push(item);
+    element.textContent = item;
+  },
+};
+
+function List({ items, onPick }: { items: string[]; onPick?: (item: string, index: number) => void }) {
+  return <VirtualList items={items} itemKey={(item) => item} row={paragraph} onPick={onPick} estimate={76} label="list" />;
 }
 
 const rows = () => screen.getAllByRole('listitem');
@@ -31,5 +40,23 @@ describe('virtual list', () => {
     const both = texts().filter((text) => before.has(text!));
     expect(both.length).toBeGreaterThan(0);
     for (const text of both) expect(rowOf(text!)).toBe(before.get(text!));
+  });
+
+  it('shows an item again only in a row that did not show it before', () => {
+    const view = render(<List items={ALL} />);
+    shown.length = 0;
+    const next = ALL.filter((_, i) => i !== 1);
+    view.rerender(<List items={next} />);
+    // Row 0 stays; every row after the gap now shows the item that was one further down.
+    expect(shown).not.toContain('doc 0');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(texts()).toEqual(next.slice(0, rows().length));
+  });
+
+  it('hands a click inside a row to its item', () => {
+    const onPick = vi.fn();
+    render(<List items={ALL.slice(5)} onPick={onPick} />);
+    fireEvent.click(rowOf('doc 7')!.firstChild as HTMLElement);
+    expect(onPick).toHaveBeenCalledWith('doc 7', 2);
   });
 });

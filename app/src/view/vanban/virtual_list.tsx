@@ -1,31 +1,33 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+
+/**
+ * How a row looks. Rows are plain elements kept by the list itself, not
+ * React components: a keystroke that narrows 20,000 documents changes a few
+ * texts in place, with nothing else to reconcile.
+ */
+export interface RowView<T> {
+  /** Makes the content of an empty row. */
+  create: () => HTMLElement;
+  /** Shows an item in a row made by `create`; called only when the row's item changes, so it depends on the item alone. */
+  show: (element: HTMLElement, item: T, index: number) => void;
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string;
-  /** Draws one row; a drawn row is drawn again only when its item or this function changes. */
-  renderItem: (item: T, index: number) => ReactNode;
+  row: RowView<T>;
+  /** A click inside a row, with the row's item. */
+  onPick?: (item: T, index: number) => void;
   /** Height assumed for a row that has not been on screen yet. */
   estimate: number;
-  /** Extra height drawn above and below the visible part, so fast scrolling shows no gap. */
+  /**
+   * Extra height drawn above and below the visible part, so fast scrolling
+   * shows no gap. For a new list it is drawn just after the first paint.
+   */
   overscan?: number;
   className?: string;
   label?: string;
 }
-
-interface RowProps {
-  item: unknown;
-  index: number;
-  render: (item: never, index: number) => ReactNode;
-}
-
-// While typing narrows a list, most rows on screen stay the same; they are not drawn again.
-const Row = memo(
-  function Row({ item, index, render }: RowProps) {
-    return <>{render(item as never, index)}</>;
-  },
-  (before, after) => before.item === after.item && before.render === after.render,
-);
 
 /** A drawn row: the key of its item and the slot (React key) it is drawn in. */
 interface Placed {
@@ -120,12 +122,19 @@ class RowOffsets<T> {
   }
 }
 
+/** A row element and the item it shows. */
+interface Slot<T> {
+  element: HTMLElement;
+  content: HTMLElement;
+  item: T | undefined;
+}
+
 /**
  * A scrolling list that draws only the rows in view. Rows may differ in
  * height (titles wrap): each row's height is measured once it has been drawn
  * and kept by its key, so a filtered list reuses what is already known.
  */
-export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan = 300, className, label }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, row, onPick, estimate, overscan = 300, className, label }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const spacer = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
@@ -162,27 +171,59 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan 
     setScrollTop(0);
   }, [items]);
 
+  // A new list (a keystroke in the search) is first drawn as far as it is seen,
+  // so the frame that answers the key pays only for that; the rows beyond the
+  // screen follow once that frame is painted.
+  const [settled, setSettled] = useState<readonly T[] | null>(null);
+  const ahead = settled === items ? overscan : 0;
+  useEffect(() => {
+    if (settled === items) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setSettled(items), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [items, settled]);
+
   const drawn = useRef<Placed[]>([]);
+  const slots = useRef(new Map<number, Slot<T>>());
   const slotCount = useRef(0);
 
   const height = viewport > 0 ? viewport : FALLBACK_VIEWPORT;
-  const first = layout.rowAt(Math.max(0, scrollTop - overscan));
-  const last = items.length ? layout.rowAt(scrollTop + height + overscan) : -1;
+  const first = layout.rowAt(Math.max(0, scrollTop - ahead));
+  const last = items.length ? layout.rowAt(scrollTop + height + ahead) : -1;
 
-  // Runs after every render: the rows just drawn are measured before the frame is painted.
-  // The slots just drawn are what the next render places its rows against.
-  // It sets state only when a height changed, so it settles after one extra pass.
+  // Runs after every render: brings the row elements in line with the rows to
+  // draw, then measures them before the frame is painted. It sets state only
+  // when a height changed in a way the page must follow, so it settles after
+  // one extra pass.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    drawn.current = placed;
     const container = rows.current;
     const element = scroller.current;
     if (!container || !element) return;
+    const keys: string[] = [];
+    for (let i = first; i <= last; i++) keys.push(itemKey(items[i], i));
+    const placed = placeRows(drawn.current, keys, () => slotCount.current++);
+    drawn.current = placed;
+    drawRows(container, slots.current, placed, (slot, r) => {
+      const index = first + r;
+      const item = items[index];
+      const at = String(index);
+      if (slot.element.dataset.index !== at) slot.element.dataset.index = at;
+      if (slot.item !== item) {
+        slot.item = item;
+        row.show(slot.content, item, index);
+      }
+    }, row.create);
+
     let changedFrom = -1;
     let shift = 0;
-    for (const row of Array.from(container.children) as HTMLElement[]) {
-      const index = Number(row.dataset.index);
-      const rowHeight = row.offsetHeight;
+    for (const { slot } of placed) {
+      const rowElement = slots.current.get(slot)!.element;
+      const index = Number(rowElement.dataset.index);
+      const rowHeight = rowElement.offsetHeight;
       if (rowHeight <= 0) continue;
       const key = itemKey(items[index], index);
       const before = heights.current.get(key) ?? estimate;
@@ -195,23 +236,23 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan 
     if (changedFrom < 0) return;
     layout.invalidateFrom(changedFrom);
     if (shift !== 0) element.scrollTop += shift;
-    if (changedFrom >= first && shift === 0 && spacer.current) {
-      // Only rows on screen changed: they sit in the flow already, so just the
-      // total height is out of date. Setting it here spares a second render.
+    // Only rows on screen changed and they still fill it: they sit in the flow
+    // already, so just the total height is out of date. Setting it here spares
+    // a second render.
+    const filled = last >= items.length - 1 || layout.start(last + 1) >= element.scrollTop + height;
+    if (changedFrom >= first && shift === 0 && filled && spacer.current) {
       spacer.current.style.height = `${layout.total(estimate)}px`;
       return;
     }
     setMeasured((n) => n + 1);
   });
 
-  const keys: string[] = [];
-  for (let i = first; i <= last; i++) keys.push(itemKey(items[i], i));
-  const placed = placeRows(drawn.current, keys, () => slotCount.current++);
-  const slice: ReactNode[] = placed.map(({ slot }, r) => (
-    <div key={slot} data-index={first + r} role="listitem">
-      <Row item={items[first + r]} index={first + r} render={renderItem} />
-    </div>
-  ));
+  const pick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    if (!target || !onPick || !rows.current?.contains(target)) return;
+    const index = Number(target.dataset.index);
+    if (index < items.length) onPick(items[index], index);
+  };
 
   return (
     <div
@@ -223,10 +264,43 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimate, overscan 
       }}
     >
       <div ref={spacer} style={{ height: layout.total(estimate), position: 'relative' }} role="list" aria-label={label}>
-        <div ref={rows} style={{ position: 'absolute', top: items.length ? layout.start(first) : 0, left: 0, right: 0 }}>
-          {slice}
-        </div>
+        <div ref={rows} onClick={pick} style={{ position: 'absolute', top: items.length ? layout.start(first) : 0, left: 0, right: 0 }} />
       </div>
     </div>
   );
+}
+
+/**
+ * Puts the elements of the placed slots into the container in order, making
+ * the missing ones and dropping those no longer placed. Slots keep their
+ * relative order, so only new elements are inserted.
+ */
+function drawRows<T>(
+  container: HTMLElement,
+  slots: Map<number, Slot<T>>,
+  placed: readonly Placed[],
+  fill: (slot: Slot<T>, r: number) => void,
+  create: () => HTMLElement,
+): void {
+  const wanted = new Set(placed.map((p) => p.slot));
+  for (const [number, slot] of slots) {
+    if (wanted.has(number)) continue;
+    slot.element.remove();
+    slots.delete(number);
+  }
+  let next: ChildNode | null = container.firstChild;
+  placed.forEach(({ slot: number }, r) => {
+    let slot = slots.get(number);
+    if (!slot) {
+      const element = document.createElement('div');
+      element.setAttribute('role', 'listitem');
+      const content = create();
+      element.appendChild(content);
+      slot = { element, content, item: undefined };
+      slots.set(number, slot);
+    }
+    if (slot.element === next) next = next.nextSibling;
+    else container.insertBefore(slot.element, next);
+    fill(slot, r);
+  });
 }

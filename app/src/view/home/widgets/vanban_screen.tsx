@@ -4,16 +4,36 @@ import { text } from '../../../api/transport';
 import { useFirstShow } from '../../../blocs/bloc';
 import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config';
 import { displayDate } from '../../../lib/dates';
-import { ALL_TYPES, DOCUMENT_TYPES, foldedTitles, searchBase, sortByType as chooseType, typingSearch } from '../../../lib/vanban_list';
+import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch } from '../../../lib/vanban_list';
 import type { VanBanModel } from '../../../model/vanban_model';
 import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
-import { VirtualList } from '../../vanban/virtual_list';
+import { VirtualList, type RowView } from '../../vanban/virtual_list';
 import { LoadView, type LoadStatus } from '../../widgets/page';
 import { SearchField } from '../../widgets/search_field';
 import type { HomeHandle } from '../home_context';
 import '../../vanban/vanban.css';
 
 const documentKey = (doc: VanBanModel) => text(doc.ID);
+
+/** One entry of the list: the title, and under it the issue date and the status. */
+const itemVanBan: RowView<VanBanModel> = {
+  create: () => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'lx-vb-item';
+    for (const part of ['title', 'meta']) {
+      const span = document.createElement('span');
+      span.className = `lx-vb-item__${part}`;
+      button.appendChild(span);
+    }
+    return button;
+  },
+  show: (button, doc) => {
+    const [title, meta] = button.children;
+    title.textContent = text(doc.TRICHYEU);
+    meta.textContent = `Ban hành: ${displayDate(text(doc.NGAYBANHANH))} | Trạng thái: ${text(doc.TRANGTHAI)}`;
+  },
+};
 
 // Made once: a keystroke re-renders the page, and these never change.
 const TYPE_OPTIONS = DOCUMENT_TYPES.map((type) => (
@@ -45,8 +65,8 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
       setShown(choice.shown);
       setTypeList(choice.typeList);
       setStatus(offline ? 'failed' : 'loaded');
-      // Titles are folded for the search once the list is on screen, not at the first keystroke.
-      setTimeout(() => foldedTitles(list), 0);
+      // The search gets ready once the list is on screen, not at the first keystroke.
+      prepareSearch(list);
     } catch (error) {
       console.debug('document list failed', error);
       setStatus('failed');
@@ -88,19 +108,6 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
     [home],
   );
 
-  // Kept the same from render to render, so rows already on screen are not drawn again.
-  const itemVanBan = useCallback(
-    (doc: VanBanModel) => (
-      <button type="button" className="lx-vb-item" onClick={() => void openDocument(doc)}>
-        <span className="lx-vb-item__title">{text(doc.TRICHYEU)}</span>
-        <span className="lx-vb-item__meta">
-          {`Ban hành: ${displayDate(text(doc.NGAYBANHANH))} | Trạng thái: ${text(doc.TRANGTHAI)}`}
-        </span>
-      </button>
-    ),
-    [openDocument],
-  );
-
   return (
     <div className="lx-vb">
       <div className="lx-vb__header">
@@ -126,7 +133,8 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
           <VirtualList
             items={shown}
             itemKey={documentKey}
-            renderItem={itemVanBan}
+            row={itemVanBan}
+            onPick={(doc) => void openDocument(doc)}
             estimate={76}
             className="lx-vb__list"
             label="Danh sách văn bản"
