@@ -157,16 +157,19 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   const page = await context.newPage();
   await openDocumentsPage(page, url);
   await page.addScriptTag({ content: library });
+  // Between the list coming up and the first letter a user taps the field and
+  // waits for the keyboard; the page has that second for its idle work.
+  await page.waitForTimeout(1000);
   await throttle(page, 4);
-  const result = (await page.evaluate(
+  const drawn = (await page.evaluate(
     `(async () => {
       const keystrokes = ${JSON.stringify(KEYSTROKES)};
       const input = document.querySelector('input[placeholder="Nhập từ khóa để tìm kiếm"]');
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
       const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const update = [], toPaint = [], filter = [];
-      for (let round = 0; round < 3; round++) {
+      const update = [], toPaint = [];
+      for (let round = 0; round < 6; round++) {
         for (const text of keystrokes) {
           await idle();
           const start = performance.now();
@@ -179,10 +182,19 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
           toPaint.push(performance.now() - start);
         }
       }
+      return { update, toPaint, rows: document.querySelectorAll('[aria-label="Danh sách văn bản"] [role=listitem]').length };
+    })()`,
+  )) as { update: number[]; toPaint: number[]; rows: number };
+  // The floor runs afterwards, in its own script: the records it searches are a
+  // large literal that should not weigh on the page while it is being typed into.
+  const filter = (await page.evaluate(
+    `(() => {
+      const keystrokes = ${JSON.stringify(KEYSTROKES)};
       const records = ${JSON.stringify(list)};
       const lib = globalThis.__documentsBench;
       // The same keystrokes through the same search the page uses, with nothing drawn.
       const search = lib.typingSearch();
+      const filter = [];
       for (let round = 0; round < 4; round++) {
         for (const text of keystrokes) {
           const start = performance.now();
@@ -190,9 +202,10 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
           if (round > 0) filter.push(performance.now() - start);
         }
       }
-      return { update, toPaint, filter, rows: document.querySelectorAll('[aria-label="Danh sách văn bản"] [role=listitem]').length };
+      return filter;
     })()`,
-  )) as { update: number[]; toPaint: number[]; filter: number[]; rows: number };
+  )) as number[];
+  const result = { ...drawn, filter };
   await context.close();
   const update = median(result.update);
   const worst = Math.max(...result.update);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_TYPES, DOCUMENT_TYPES, searchBase, searchDocuments, sortByType, typingSearch } from './vanban_list';
+import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, searchDocuments, sortByType, typingSearch } from './vanban_list';
 
 const doc = (ID: string, THELOAI: string | null, TRICHYEU: string | null) => ({ ID, THELOAI, TRICHYEU });
 
@@ -76,16 +76,17 @@ describe('search while typing', () => {
     for (const [base, query] of steps) expect(ids(search(base, query))).toEqual(ids(searchDocuments(base, query)));
   });
 
-  it('matches a plain substring test on a larger list, over long runs of typing and taking back', () => {
+  it.each([false, true])('matches a plain substring test on a larger list, over long runs of typing and taking back (index: %s)', (indexed) => {
     const words = ['luật', 'nghị', 'định', 'hình', 'sự', 'tố tụng', 'đặc xá', 'Đ', '\u0000', 'a\u0000b'];
     const many = Array.from({ length: 400 }, (_, i) =>
       doc(String(i), null, i % 97 === 0 ? null : `${words[i % words.length]} ${words[(i * 7) % words.length]} số ${i}`),
     );
+    if (indexed) prepareSearch(many, (step) => step());
     const expected = (query: string) =>
       many.filter((d) => (d.TRICHYEU ?? 'null').toLowerCase().includes(query.toLowerCase())).map((d) => d.ID);
     const search = typingSearch<(typeof many)[number]>();
     const typed = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'nghị đị', 'l', 'lu', 'luật', 'luật h', 'luật',
-      'số 1', 'số 12', 'số 1', 'số', '\u0000', 'a\u0000', 'a\u0000b', 'null', 'nu', ''];
+      'số 1', 'số 12', 'số 1', 'số', '\u0000', 'a\u0000', 'a\u0000b', 'null', 'nu', 'zq', 'q', ''];
     for (const query of typed) {
       const want = query === '' ? many.map((d) => d.ID) : expected(query);
       expect(ids(search(many, query)), query).toEqual(want);

@@ -1,4 +1,5 @@
 import type { Text } from '../api/transport';
+import { buildTitleIndex, type TitleIndex } from './title_index';
 
 /** The selector's entries; the first stands for every type. */
 export const ALL_TYPES = 'Tất cả';
@@ -59,34 +60,18 @@ function foldedTitle(doc: ListedDocument): string {
   return title;
 }
 
-/**
- * The folded titles of a whole list, in its order, also joined into one text
- * with a separator: one `indexOf` over the joined text is faster than a test
- * per title when most titles are to be looked at.
- */
+/** The folded titles of a whole list, in its order, and once it is built the index of their letters. */
 interface FoldedList {
   titles: string[];
-  joined: string;
-  /** Where each title starts in the joined text; one more entry past the end. */
-  starts: Int32Array;
+  index: TitleIndex | null;
 }
 
-// Cannot be typed into a search field; a text that holds it is searched title by title.
-const SEPARATOR = '\u0000';
 const foldedByList = new WeakMap<readonly object[], FoldedList>();
 
 function foldedList(list: readonly ListedDocument[]): FoldedList {
   let folded = foldedByList.get(list);
   if (folded === undefined) {
-    const titles = list.map(foldedTitle);
-    const starts = new Int32Array(titles.length + 1);
-    let at = 0;
-    for (let i = 0; i < titles.length; i++) {
-      starts[i] = at;
-      at += titles[i].length + SEPARATOR.length;
-    }
-    starts[titles.length] = at;
-    folded = { titles, joined: titles.join(SEPARATOR), starts };
+    folded = { titles: list.map(foldedTitle), index: null };
     foldedByList.set(list, folded);
   }
   return folded;
@@ -98,41 +83,39 @@ export function foldedTitles(list: readonly ListedDocument[]): string[] {
 }
 
 /** Positions in the base of the titles that contain the needle, looked for among the given positions. */
-function scanPositions(titles: readonly string[], positions: Int32Array, count: number, needle: string): Int32Array {
-  const found = new Int32Array(count);
-  let n = 0;
-  for (let k = 0; k < count; k++) {
+function scanPositions(titles: readonly string[], positions: ArrayLike<number>, needle: string): number[] {
+  const found: number[] = [];
+  for (let k = 0; k < positions.length; k++) {
     const i = positions[k];
-    if (titles[i].includes(needle)) found[n++] = i;
+    if (titles[i].includes(needle)) found.push(i);
   }
-  return found.subarray(0, n);
+  return found;
 }
 
-/** Positions of every title of the base that contains the needle, through the joined text. */
-function scanAll(folded: FoldedList, needle: string): Int32Array {
-  const { titles, joined, starts } = folded;
-  if (needle.includes(SEPARATOR)) {
-    const every = new Int32Array(titles.length);
-    for (let i = 0; i < every.length; i++) every[i] = i;
-    return scanPositions(titles, every, every.length, needle);
-  }
-  const found = new Int32Array(titles.length);
-  let n = 0;
-  let title = 0;
-  // A match holds no separator, so it lies inside one title; after it the search goes on at the next title.
-  for (let at = joined.indexOf(needle); at >= 0; ) {
-    while (starts[title + 1] <= at) title++;
-    found[n++] = title++;
-    if (title >= titles.length) break;
-    at = joined.indexOf(needle, starts[title]);
-  }
-  return found.subarray(0, n);
+function scanAll(titles: readonly string[], needle: string): number[] {
+  const found: number[] = [];
+  for (let i = 0; i < titles.length; i++) if (titles[i].includes(needle)) found.push(i);
+  return found;
 }
 
-function pick<T>(base: readonly T[], positions: Int32Array): T[] {
+function pick<T>(base: readonly T[], positions: ArrayLike<number>): T[] {
   const picked = new Array<T>(positions.length);
   for (let k = 0; k < positions.length; k++) picked[k] = base[positions[k]];
   return picked;
+}
+
+/** Where the matches of a text are to be found: these positions, all of them matches when `exact`. */
+interface Candidates {
+  positions: ArrayLike<number>;
+  exact: boolean;
+}
+
+function matches(folded: FoldedList, needle: string, narrowest: Candidates | null): ArrayLike<number> {
+  let best = narrowest;
+  const indexed = folded.index?.candidates(needle);
+  if (indexed && (best === null || (!best.exact && (indexed.exact || indexed.positions.length < best.positions.length)))) best = indexed;
+  if (best === null) return scanAll(folded.titles, needle);
+  return best.exact ? best.positions : scanPositions(folded.titles, best.positions, needle);
 }
 
 /**
@@ -142,7 +125,7 @@ function pick<T>(base: readonly T[], positions: Int32Array): T[] {
  */
 export function searchDocuments<T extends ListedDocument>(base: readonly T[], query: string): T[] {
   if (query === '') return [...base];
-  return pick(base, scanAll(foldedList(base), query.toLowerCase()));
+  return pick(base, matches(foldedList(base), query.toLowerCase(), null));
 }
 
 // Earlier searches kept to narrow the next ones: enough for a word typed and taken back.
@@ -152,13 +135,14 @@ const REMEMBERED = 12;
  * The same search, for a field that is typed into. Every title that holds the
  * new text also holds any part of it, so when an earlier text of the same
  * base is contained in the new one, only that search's matches are looked at
- * again; of those earlier texts the one with the fewest matches is used.
- * This also serves a letter taken back, which a narrowing from the last text
- * alone would not. The results are exactly those of `searchDocuments`.
+ * again; of those earlier texts the one with the fewest matches is used, or
+ * the index when it offers fewer. This also serves a letter taken back, which
+ * a narrowing from the last text alone would not. The results are exactly
+ * those of `searchDocuments`.
  */
 export function typingSearch<T extends ListedDocument>(): (base: readonly T[], query: string) => T[] {
   let base: readonly T[] | null = null;
-  let earlier: { needle: string; found: Int32Array }[] = [];
+  let earlier: { needle: string; found: ArrayLike<number> }[] = [];
   return (list, query) => {
     if (list !== base) {
       base = list;
@@ -166,16 +150,16 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
     }
     if (query === '') return [...list];
     const needle = query.toLowerCase();
-    const folded = foldedList(list);
-    let narrowest: Int32Array | null = null;
+    let narrowest: { needle: string; found: ArrayLike<number> } | null = null;
     for (const search of earlier) {
-      if (needle.includes(search.needle) && (narrowest === null || search.found.length < narrowest.length)) narrowest = search.found;
+      if (needle.includes(search.needle) && (narrowest === null || search.found.length < narrowest.found.length)) narrowest = search;
     }
-    // Going through the joined text beats a test per title unless the earlier matches are few.
-    const found =
-      narrowest !== null && narrowest.length * 2 < folded.titles.length
-        ? scanPositions(folded.titles, narrowest, narrowest.length, needle)
-        : scanAll(folded, needle);
+    // A text met again (a letter taken back) has its matches already.
+    const found = matches(
+      foldedList(list),
+      needle,
+      narrowest && { positions: narrowest.found, exact: narrowest.needle === needle },
+    );
     earlier = [{ needle, found }, ...earlier.filter((search) => search.needle !== needle)].slice(0, REMEMBERED);
     return pick(list, found);
   };
@@ -183,23 +167,27 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
 
 /**
  * Gets the search ready for a list while nothing else is going on: folds its
- * titles, then runs a few throwaway searches so that the engine has compiled
- * the search code before the first real keystroke (code run for the first
- * time is several times slower). Each step is its own task, so none holds up
- * a tap for long.
+ * titles, builds the index of their letters, then runs a few throwaway
+ * searches so that the engine has compiled the search code before the first
+ * real keystroke (code run for the first time is several times slower). The
+ * work is cut into steps of a few milliseconds, each its own task, so none
+ * holds up a tap for long; until the index is there, searches test every title.
  */
 export function prepareSearch(list: readonly ListedDocument[], later: (step: () => void) => void = (step) => setTimeout(step, 0)): void {
-  const every = new Int32Array(list.length).map((_, i) => i);
-  const texts = ['n', 'h', 'ng'];
-  const steps = [
-    () => void foldedList(list),
-    ...texts.map((text) => () => void pick(list, scanAll(foldedList(list), text))),
-    ...texts.map((text) => () => void pick(list, scanPositions(foldedList(list).titles, every, every.length, text))),
-  ];
+  const folded = foldedList(list);
+  if (folded.index) return;
+  const building = buildTitleIndex(folded.titles);
+  const warm = typingSearch<ListedDocument>();
+  const texts = ['n', 'ng', 'ngh', 'a', 'an', 'anh'];
   const next = () => {
-    const step = steps.shift();
-    if (!step) return;
-    step();
+    if (folded.index === null) {
+      const step = building.next();
+      if (step.done) folded.index = step.value;
+    } else {
+      const text = texts.shift();
+      if (text === undefined) return;
+      warm(list, text);
+    }
     later(next);
   };
   later(next);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { API } from '../../../api/api';
 import { text } from '../../../api/transport';
 import { useFirstShow } from '../../../blocs/bloc';
@@ -42,6 +42,15 @@ const TYPE_OPTIONS = DOCUMENT_TYPES.map((type) => (
   </option>
 ));
 
+// Drawn again only when the type changes, not at each keystroke in the search.
+const TypeSelect = memo(function TypeSelect({ value, onChoose }: { value: string; onChoose: (type: string) => void }) {
+  return (
+    <select className="lx-vb__field lx-vb__select" aria-label="Loại văn bản" value={value} onChange={(e) => onChoose(e.target.value)}>
+      {TYPE_OPTIONS}
+    </select>
+  );
+});
+
 /** The "Văn bản" page of the home screen: the whole catalogue, narrowed by type and by a search. */
 export function VanBanScreen({ home }: { home: HomeHandle }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
@@ -82,14 +91,17 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
     return () => clearTimeout(timer);
   });
 
-  const sortByType = (type: string) => {
-    const choice = chooseType(full, type);
-    chosenType.current = type;
-    setSelectedType(type);
-    setShown(choice.shown);
-    setTypeList(choice.typeList);
-    // The search text stays in the field but applies only when it next changes.
-  };
+  const sortByType = useCallback(
+    (type: string) => {
+      const choice = chooseType(full, type);
+      chosenType.current = type;
+      setSelectedType(type);
+      setShown(choice.shown);
+      setTypeList(choice.typeList);
+      // The search text stays in the field but applies only when it next changes.
+    },
+    [full],
+  );
 
   const onSearch = (value: string) => {
     setSearchText(value);
@@ -111,14 +123,7 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
   return (
     <div className="lx-vb">
       <div className="lx-vb__header">
-        <select
-          className="lx-vb__field lx-vb__select"
-          aria-label="Loại văn bản"
-          value={selectedType}
-          onChange={(e) => sortByType(e.target.value)}
-        >
-          {TYPE_OPTIONS}
-        </select>
+        <TypeSelect value={selectedType} onChoose={sortByType} />
         <SearchField
           className="lx-vb__search"
           inputRef={searchField}
