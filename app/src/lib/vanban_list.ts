@@ -60,7 +60,10 @@ function foldedTitle(doc: ListedDocument): string {
   return title;
 }
 
-/** The folded titles of a whole list, in its order, and once it is built the index of their letters. */
+/**
+ * The lower-cased titles of a list in its order (the word "null" for a title
+ * without value), and once it is built the index of their letters.
+ */
 interface FoldedList {
   titles: string[];
   index: TitleIndex | null;
@@ -75,11 +78,6 @@ function foldedList(list: readonly ListedDocument[]): FoldedList {
     foldedByList.set(list, folded);
   }
   return folded;
-}
-
-/** The lower-cased titles of a list (the word "null" for a title without value), worked out once per list. */
-export function foldedTitles(list: readonly ListedDocument[]): string[] {
-  return foldedList(list).titles;
 }
 
 /** Positions in the base of the titles that contain the needle, looked for among the given positions. */

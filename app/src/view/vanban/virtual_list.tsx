@@ -29,7 +29,7 @@ export interface VirtualListProps<T> {
   label?: string;
 }
 
-/** A drawn row: the key of its item and the slot (React key) it is drawn in. */
+/** A drawn row: the key of its item and the slot (row element) it is drawn in. */
 interface Placed {
   key: string;
   slot: number;
