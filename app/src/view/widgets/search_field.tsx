@@ -6,7 +6,8 @@ import type { Ref } from 'react';
 const SEARCH_ICON = <IonIcon icon={search} aria-hidden="true" />;
 
 export interface SearchFieldProps {
-  value: string;
+  /** The text, for a field whose text the caller holds; without it the field keeps its own. */
+  value?: string;
   onChange: (value: string) => void;
   /** The hint, which is also the field's accessible name. */
   placeholder: string;

@@ -7,6 +7,7 @@ import { displayDate } from '../../../lib/dates';
 import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch } from '../../../lib/vanban_list';
 import type { VanBanModel } from '../../../model/vanban_model';
 import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
+import type { RowList } from '../../vanban/row_list';
 import { VirtualList, type RowView } from '../../vanban/virtual_list';
 import { LoadView, type LoadStatus } from '../../widgets/page';
 import { SearchField } from '../../widgets/search_field';
@@ -55,11 +56,11 @@ const TypeSelect = memo(function TypeSelect({ value, onChoose }: { value: string
 export function VanBanScreen({ home }: { home: HomeHandle }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [selectedType, setSelectedType] = useState<string>(ALL_TYPES);
-  const [searchText, setSearchText] = useState('');
   const [full, setFull] = useState<VanBanModel[]>([]);
   const [typeList, setTypeList] = useState<VanBanModel[]>([]);
   const [shown, setShown] = useState<VanBanModel[]>([]);
   const searchField = useRef<HTMLInputElement>(null);
+  const drawnList = useRef<RowList<VanBanModel> | null>(null);
   const [searchDocuments] = useState(() => typingSearch<VanBanModel>());
   const chosenType = useRef<string>(ALL_TYPES);
 
@@ -104,8 +105,11 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
   );
 
   const onSearch = (value: string) => {
-    setSearchText(value);
-    setShown(searchDocuments(searchBase(selectedType, full, typeList), value));
+    const found = searchDocuments(searchBase(selectedType, full, typeList), value);
+    // A keystroke hands its matches straight to the list on screen; the page
+    // itself is drawn again only when the list comes or goes.
+    if (found.length > 0 && drawnList.current) drawnList.current.setItems(found);
+    else setShown(found);
   };
 
   const openDocument = useCallback(
@@ -128,7 +132,6 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
           className="lx-vb__search"
           inputRef={searchField}
           placeholder="Nhập từ khóa để tìm kiếm"
-          value={searchText}
           onChange={onSearch}
         />
       </div>
@@ -143,6 +146,7 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
             estimate={76}
             className="lx-vb__list"
             label="Danh sách văn bản"
+            listRef={(list) => (drawnList.current = list)}
           />
         </LoadView>
       </div>
