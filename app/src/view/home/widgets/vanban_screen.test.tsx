@@ -94,6 +94,18 @@ describe('documents tab', () => {
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 
+  it('brings the list back when a search matches again after matching nothing, and narrows it from there', async () => {
+    fakeFetch({ 'getDataVBCP.php': JSON.stringify(DOCS) });
+    await showTab();
+    search('không có');
+    expect(screen.getByText(EMPTY_MESSAGE)).toBeTruthy();
+    search('luật');
+    expect(titles()).toHaveLength(4);
+    search('luật đ');
+    expect(titles()).toEqual(['Luật Đặc xá', 'Nghị định hướng dẫn Luật Đặc xá']);
+    expect(screen.queryByText(EMPTY_MESSAGE)).toBeNull();
+  });
+
   it('shows a progress indicator only while the list is on its way', async () => {
     let answer: (body: string) => void = () => undefined;
     vi.stubGlobal('fetch', () => new Promise((resolve) => (answer = (body) => resolve(new Response(body)))));
