@@ -36,14 +36,14 @@ const itemVanBan: RowView<VanBanModel> = {
   },
 };
 
-// Made once: a keystroke re-renders the page, and these never change.
+// Made once: the selector is drawn again at each type change, and these never change.
 const TYPE_OPTIONS = DOCUMENT_TYPES.map((type) => (
   <option key={type} value={type}>
     {type}
   </option>
 ));
 
-// Drawn again only when the type changes, not at each keystroke in the search.
+// Drawn again only when the type changes, not when the list comes or goes.
 const TypeSelect = memo(function TypeSelect({ value, onChoose }: { value: string; onChoose: (type: string) => void }) {
   return (
     <select className="lx-vb__field lx-vb__select" aria-label="Loại văn bản" value={value} onChange={(e) => onChoose(e.target.value)}>
