@@ -209,9 +209,11 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   await context.close();
   const update = median(result.update);
   const worst = Math.max(...result.update);
+  const sorted = [...result.update].sort((a, b) => a - b);
+  const quarter = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const floor = median(result.filter);
   return [
-    `search keystroke over ${list.length} documents, 4× CPU throttling: filter + re-render ${fmt(update)} ms (slowest ${fmt(worst)} ms, to next paint ${fmt(median(result.toPaint))} ms) against the filter loop alone ${fmt(floor)} ms — ${fmt(update / floor, 2)}× the floor; ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame (${result.rows} rows drawn)`,
+    `search keystroke over ${list.length} documents, 4× CPU throttling: filter + re-render ${fmt(update)} ms (middle half ${fmt(quarter(0.25))}–${fmt(quarter(0.75))} ms, slowest ${fmt(worst)} ms, to next paint ${fmt(median(result.toPaint))} ms) against the filter loop alone ${fmt(floor)} ms — ${fmt(update / floor, 2)}× the floor; ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame (${result.rows} rows drawn)`,
   ];
 }
 
@@ -274,21 +276,29 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
   ];
 }
 
+/** Runs one measurement in a browser of its own, so that what an earlier one left in memory does not weigh on it. */
+async function inFreshBrowser(measure: (browser: Browser) => Promise<string[]>): Promise<string[]> {
+  const browser = await launchChromium();
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function benchDocuments(): Promise<string[]> {
   const [library, server] = await Promise.all([libraryScript(), startServer()]);
-  const browser = await launchChromium();
   try {
     const list = (await post(server.url, 'getDataVBCP.php', { type: '1' })) as Listed[];
     const code = list.find((doc) => doc.TRICHYEU === CRIMINAL_CODE);
     if (!code) throw new Error('the Criminal Code is not in the catalogue');
     const [detail] = (await post(server.url, 'getDataVBCP.php', { type: '2', id: code.ID })) as { NOIDUNG: string }[];
     return [
-      ...(await benchExtraction(browser, library, detail.NOIDUNG)),
-      ...(await benchKeystroke(browser, server.url, library, list)),
-      ...(await benchOpening(browser, server.url, code.ID)),
+      ...(await inFreshBrowser((browser) => benchExtraction(browser, library, detail.NOIDUNG))),
+      ...(await inFreshBrowser((browser) => benchKeystroke(browser, server.url, library, list))),
+      ...(await inFreshBrowser((browser) => benchOpening(browser, server.url, code.ID))),
     ];
   } finally {
-    await browser.close();
     await server.stop();
   }
 }
