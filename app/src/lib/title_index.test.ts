@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buildTitleIndex, titleIndex } from './title_index';
+import { buildTitleIndex, type TitleIndex } from './title_index';
+
+/** The whole index at once. */
+function titleIndex(titles: readonly string[]): TitleIndex {
+  const steps = buildTitleIndex(titles);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
 
 const TITLES = ['bộ luật hình sự', 'luật đặc xá', '', 'nghị định', 'a', 'nghị quyết về đặc xá', 'ab', 'b'];
 

@@ -109,12 +109,3 @@ function indexOf(number: Int16Array, starts: Int32Array, positions: Uint16Array 
     },
   };
 }
-
-/** The whole index at once. */
-export function titleIndex(titles: readonly string[]): TitleIndex {
-  const steps = buildTitleIndex(titles);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { API } from '../../../api/api';
 import { text } from '../../../api/transport';
 import { useFirstShow } from '../../../blocs/bloc';
@@ -43,21 +43,15 @@ const TYPE_OPTIONS = DOCUMENT_TYPES.map((type) => (
   </option>
 ));
 
-// Drawn again only when the type changes, not when the list comes or goes.
-const TypeSelect = memo(function TypeSelect({ value, onChoose }: { value: string; onChoose: (type: string) => void }) {
-  return (
-    <select className="lx-vb__field lx-vb__select" aria-label="Loại văn bản" value={value} onChange={(e) => onChoose(e.target.value)}>
-      {TYPE_OPTIONS}
-    </select>
-  );
-});
-
 /** The "Văn bản" page of the home screen: the whole catalogue, narrowed by type and by a search. */
 export function VanBanScreen({ home }: { home: HomeHandle }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [selectedType, setSelectedType] = useState<string>(ALL_TYPES);
   const [full, setFull] = useState<VanBanModel[]>([]);
   const [typeList, setTypeList] = useState<VanBanModel[]>([]);
+  // The list last handed to the page: a keystroke that finds something goes to
+  // the drawn list directly, so this follows the type choices, the load and
+  // the searches that make the list come or go.
   const [shown, setShown] = useState<VanBanModel[]>([]);
   const searchField = useRef<HTMLInputElement>(null);
   const drawnList = useRef<RowList<VanBanModel> | null>(null);
@@ -92,17 +86,14 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
     return () => clearTimeout(timer);
   });
 
-  const sortByType = useCallback(
-    (type: string) => {
-      const choice = chooseType(full, type);
-      chosenType.current = type;
-      setSelectedType(type);
-      setShown(choice.shown);
-      setTypeList(choice.typeList);
-      // The search text stays in the field but applies only when it next changes.
-    },
-    [full],
-  );
+  const sortByType = (type: string) => {
+    const choice = chooseType(full, type);
+    chosenType.current = type;
+    setSelectedType(type);
+    setShown(choice.shown);
+    setTypeList(choice.typeList);
+    // The search text stays in the field but applies only when it next changes.
+  };
 
   const onSearch = (value: string) => {
     const found = searchDocuments(searchBase(selectedType, full, typeList), value);
@@ -127,7 +118,14 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
   return (
     <div className="lx-vb">
       <div className="lx-vb__header">
-        <TypeSelect value={selectedType} onChoose={sortByType} />
+        <select
+          className="lx-vb__field lx-vb__select"
+          aria-label="Loại văn bản"
+          value={selectedType}
+          onChange={(e) => sortByType(e.target.value)}
+        >
+          {TYPE_OPTIONS}
+        </select>
         <SearchField
           className="lx-vb__search"
           inputRef={searchField}
