@@ -1,10 +1,4 @@
 /**
- * The rows of a long scrolling list, kept by hand: only the rows in view are
- * in the page, each a plain element reused from item to item. A new list (a
- * keystroke in a search) is drawn as far as it is seen before the frame is
- * painted, and the rows beyond the screen follow just after.
- */
-/**
  * How a row looks. Rows are plain elements kept by the list itself, not
  * React components: a keystroke that narrows 20,000 documents changes a few
  * texts in place, with nothing else to reconcile.
@@ -125,6 +119,12 @@ interface Slot<T> {
   item: T | undefined;
 }
 
+/**
+ * The rows of a long scrolling list, kept by hand: only the rows in view are
+ * in the page, each a plain element reused from item to item. A new list (a
+ * keystroke in a search) is drawn as far as it is seen before the frame is
+ * painted, and the rows beyond the screen follow just after.
+ */
 export class RowList<T> {
   private items: readonly T[] = [];
   private offsets: RowOffsets<T>;
