@@ -148,11 +148,12 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
     }
     if (query === '') return [...list];
     const needle = query.toLowerCase();
-    let narrowest: { needle: string; found: ArrayLike<number> } | null = null;
-    for (const search of earlier) {
+    // The same text, met again (a letter taken back), has its matches already;
+    // otherwise the contained text with the fewest matches is the start.
+    let narrowest = earlier.find((search) => search.needle === needle) ?? null;
+    for (const search of narrowest ? [] : earlier) {
       if (needle.includes(search.needle) && (narrowest === null || search.found.length < narrowest.found.length)) narrowest = search;
     }
-    // A text met again (a letter taken back) has its matches already.
     const found = matches(
       foldedList(list),
       needle,

@@ -131,6 +131,8 @@ export class RowList<T> {
   private readonly heights = new Map<string, number>();
   private drawn: Placed[] = [];
   private readonly slots = new Map<number, Slot<T>>();
+  // Rows left below the screen by a keystroke, in page order, for the rows beyond the screen to take next.
+  private parked: number[] = [];
   private slotCount = 0;
   private first = 0;
   private settled = true;
@@ -232,10 +234,15 @@ export class RowList<T> {
     const last = items.length ? offsets.rowAt(scrollTop + height + ahead) : -1;
     const keys: string[] = [];
     for (let i = first; i <= last; i++) keys.push(options.itemKey(items[i], i));
-    const placed = placeRows(this.drawn, keys, () => this.slotCount++);
+    const placed = placeRows(this.drawn, keys, () => this.parked.shift() ?? this.slotCount++);
     this.drawn = placed;
     this.first = first;
-    drawRows(this.rows, this.slots, placed, (slot, r) => {
+    // A new list first draws only what is seen. The rows it no longer needs
+    // below the screen stay there, hidden from assistive technology, until
+    // the rows beyond the screen follow and reuse them: taking them out now
+    // and making them again just after would cost the keystroke's frame.
+    const park = ahead === 0 && last < items.length - 1;
+    this.parked = drawRows(this.rows, this.slots, placed, park, (slot, r) => {
       const index = first + r;
       const item = items[index];
       const at = String(index);
@@ -281,19 +288,32 @@ export class RowList<T> {
 /**
  * Puts the elements of the placed slots into the container in order, making
  * the missing ones and dropping those no longer placed. Slots keep their
- * relative order, so only new elements are inserted.
+ * relative order, so only new elements are inserted. With `park`, the rows
+ * no longer placed that already come after every placed one stay where they
+ * are, hidden from assistive technology; their numbers are returned in page
+ * order. Rows that stay are never moved: a moved row is laid out afresh.
  */
 function drawRows<T>(
   container: HTMLElement,
   slots: Map<number, Slot<T>>,
   placed: readonly Placed[],
+  park: boolean,
   fill: (slot: Slot<T>, r: number) => void,
   create: () => HTMLElement,
-): void {
+): number[] {
   const wanted = new Set(placed.map((p) => p.slot));
-  for (const [number, slot] of slots) {
-    if (wanted.has(number)) continue;
-    slot.element.remove();
+  const numberOf = new Map<Element, number>();
+  for (const [number, slot] of slots) if (!wanted.has(number)) numberOf.set(slot.element, number);
+  const parked: number[] = [];
+  if (park) {
+    for (let row = container.lastElementChild; row && numberOf.has(row); row = row.previousElementSibling) {
+      parked.unshift(numberOf.get(row)!);
+      numberOf.delete(row);
+      if (!row.hasAttribute('aria-hidden')) row.setAttribute('aria-hidden', 'true');
+    }
+  }
+  for (const [element, number] of numberOf) {
+    element.remove();
     slots.delete(number);
   }
   let next: ChildNode | null = container.firstChild;
@@ -307,8 +327,10 @@ function drawRows<T>(
       slot = { element, content, item: undefined };
       slots.set(number, slot);
     }
+    if (slot.element.hasAttribute('aria-hidden')) slot.element.removeAttribute('aria-hidden');
     if (slot.element === next) next = next.nextSibling;
     else container.insertBefore(slot.element, next);
     fill(slot, r);
   });
+  return parked;
 }

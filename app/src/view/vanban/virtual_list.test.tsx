@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualList, type RowView } from './virtual_list';
 
@@ -58,5 +58,27 @@ describe('virtual list', () => {
     render(<List items={ALL.slice(5)} onPick={onPick} />);
     fireEvent.click(rowOf('doc 7')!.firstChild as HTMLElement);
     expect(onPick).toHaveBeenCalledWith('doc 7', 2);
+  });
+
+  it('keeps the rows below the screen out of sight while a new list is first drawn, then fills them in place', async () => {
+    const settle = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const view = render(<List items={ALL} />);
+    await settle();
+    const elements = () => [...document.querySelectorAll<HTMLElement>('[role=listitem]')];
+    const before = elements();
+    // The first rows stay and those after them change: the rows below the screen are no longer needed at once.
+    const next = [...ALL.slice(0, 5), ...ALL.slice(25)];
+    view.rerender(<List items={next} />);
+    // Only what is seen is drawn at once; the rest stays in the page, hidden and showing nothing new.
+    const hidden = elements().filter((row) => row.getAttribute('aria-hidden') === 'true');
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(elements().slice(-hidden.length)).toEqual(hidden);
+    expect(texts()).toEqual(next.slice(0, rows().length));
+    await settle();
+    // The rows beyond the screen follow in the same elements, now visible again.
+    expect(elements().filter((row) => row.hasAttribute('aria-hidden'))).toEqual([]);
+    expect(texts()).toEqual(next.slice(0, rows().length));
+    expect(rows().length).toBe(before.length);
+    for (const row of hidden) expect(rows()).toContain(row);
   });
 });
