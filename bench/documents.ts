@@ -205,6 +205,30 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
       return filter;
     })()`,
   )) as number[];
+  // What the browser itself spends on the same keystrokes in a bare search field, with nothing listening.
+  const bare = await context.newPage();
+  await bare.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="search" placeholder="Nhập từ khóa để tìm kiếm">');
+  await throttle(bare, 4);
+  const field = (await bare.evaluate(
+    `(async () => {
+      const keystrokes = ${JSON.stringify(KEYSTROKES)};
+      const input = document.querySelector('input');
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      const update = [];
+      for (let round = 0; round < 3; round++) {
+        for (const text of keystrokes) {
+          await idle();
+          const start = performance.now();
+          setValue.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          input.getBoundingClientRect();
+          update.push(performance.now() - start);
+        }
+      }
+      return update;
+    })()`,
+  )) as number[];
   const result = { ...drawn, filter };
   await context.close();
   const update = median(result.update);
@@ -214,6 +238,7 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   const floor = median(result.filter);
   return [
     `search keystroke over ${list.length} documents, 4× CPU throttling: filter + re-render ${fmt(update)} ms (middle half ${fmt(quarter(0.25))}–${fmt(quarter(0.75))} ms, slowest ${fmt(worst)} ms, to next paint ${fmt(median(result.toPaint))} ms) against the filter loop alone ${fmt(floor)} ms — ${fmt(update / floor, 2)}× the floor; ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame (${result.rows} rows drawn)`,
+    `  the same keystrokes in a bare search field on a blank page, same throttling: ${fmt(median(field))} ms (the browser's own share of the frame on this machine now)`,
   ];
 }
 
