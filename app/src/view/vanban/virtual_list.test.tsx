@@ -80,5 +80,8 @@ describe('virtual list', () => {
     expect(texts()).toEqual(next.slice(0, rows().length));
     expect(rows().length).toBe(before.length);
     for (const row of hidden) expect(rows()).toContain(row);
+    // A list that ends on the screen keeps nothing below its last row, where it would be seen.
+    view.rerender(<List items={ALL.slice(30, 33)} />);
+    expect(elements().map((row) => row.textContent)).toEqual(ALL.slice(30, 33));
   });
 });
