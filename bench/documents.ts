@@ -150,6 +150,36 @@ async function benchExtraction(browser: Browser, library: string, html: string):
 }
 
 const KEYSTROKES = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'l', 'lu', 'luậ', 'luật', 'luật h', ''];
+const SEARCH_FIELD = 'input[placeholder="Nhập từ khóa để tìm kiếm"]';
+
+/**
+ * A page script that types the keystrokes into the search field, each after a
+ * pause, and gives the time of each up to style and layout of `shown` (forced
+ * by reading its place) and up to the next paint.
+ */
+function typingScript(rounds: number, shown: string): string {
+  return `(async () => {
+    const keystrokes = ${JSON.stringify(KEYSTROKES)};
+    const input = document.querySelector(${JSON.stringify(SEARCH_FIELD)});
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+    const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const update = [], toPaint = [];
+    for (let round = 0; round < ${rounds}; round++) {
+      for (const text of keystrokes) {
+        await idle();
+        const start = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        document.querySelector(${JSON.stringify(shown)}).getBoundingClientRect();
+        update.push(performance.now() - start);
+        await painted();
+        toPaint.push(performance.now() - start);
+      }
+    }
+    return { update, toPaint };
+  })()`;
+}
 
 /** One search keystroke over 20,054 documents (filter and the list's re-render) against the filter loop alone, 4× CPU throttling. */
 async function benchKeystroke(browser: Browser, url: string, library: string, list: Listed[]): Promise<string[]> {
@@ -161,30 +191,10 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   // waits for the keyboard; the page has that second for its idle work.
   await page.waitForTimeout(1000);
   await throttle(page, 4);
-  const drawn = (await page.evaluate(
-    `(async () => {
-      const keystrokes = ${JSON.stringify(KEYSTROKES)};
-      const input = document.querySelector('input[placeholder="Nhập từ khóa để tìm kiếm"]');
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
-      const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const update = [], toPaint = [];
-      for (let round = 0; round < 6; round++) {
-        for (const text of keystrokes) {
-          await idle();
-          const start = performance.now();
-          setValue.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          // React commits a controlled input's change before the event returns; this forces style and layout.
-          document.querySelector('[aria-label="Danh sách văn bản"], .lx-message').getBoundingClientRect();
-          update.push(performance.now() - start);
-          await painted();
-          toPaint.push(performance.now() - start);
-        }
-      }
-      return { update, toPaint, rows: document.querySelectorAll('[aria-label="Danh sách văn bản"] [role=listitem]').length };
-    })()`,
-  )) as { update: number[]; toPaint: number[]; rows: number };
+  // The page's handler draws the list before the event returns; reading the list's place forces style and layout.
+  const typed = (await page.evaluate(typingScript(6, '[aria-label="Danh sách văn bản"], .lx-message'))) as { update: number[]; toPaint: number[] };
+  const rows = (await page.evaluate(`document.querySelectorAll('[aria-label="Danh sách văn bản"] [role=listitem]').length`)) as number;
+  const drawn = { ...typed, rows };
   // The floor runs afterwards, in its own script: the records it searches are a
   // large literal that should not weigh on the page while it is being typed into.
   const filter = (await page.evaluate(
@@ -207,28 +217,9 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   )) as number[];
   // What the browser itself spends on the same keystrokes in a bare search field, with nothing listening.
   const bare = await context.newPage();
-  await bare.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="search" placeholder="Nhập từ khóa để tìm kiếm">');
+  await bare.setContent(`<!doctype html><meta name="viewport" content="width=device-width"><input type="search" placeholder="Nhập từ khóa để tìm kiếm">`);
   await throttle(bare, 4);
-  const field = (await bare.evaluate(
-    `(async () => {
-      const keystrokes = ${JSON.stringify(KEYSTROKES)};
-      const input = document.querySelector('input');
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
-      const update = [];
-      for (let round = 0; round < 3; round++) {
-        for (const text of keystrokes) {
-          await idle();
-          const start = performance.now();
-          setValue.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          input.getBoundingClientRect();
-          update.push(performance.now() - start);
-        }
-      }
-      return update;
-    })()`,
-  )) as number[];
+  const field = ((await bare.evaluate(typingScript(3, 'input'))) as { update: number[] }).update;
   const result = { ...drawn, filter };
   await context.close();
   const update = median(result.update);
