@@ -310,6 +310,8 @@ function drawRows<T>(
       parked.unshift(numberOf.get(row)!);
       numberOf.delete(row);
       if (!row.hasAttribute('aria-hidden')) row.setAttribute('aria-hidden', 'true');
+      // Its item is no longer at that place: a tap that reached it would pick nothing.
+      row.removeAttribute('data-index');
     }
   }
   for (const [element, number] of numberOf) {

@@ -62,26 +62,32 @@ describe('virtual list', () => {
 
   it('keeps the rows below the screen out of sight while a new list is first drawn, then fills them in place', async () => {
     const settle = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    const view = render(<List items={ALL} />);
+    const onPick = vi.fn();
+    const view = render(<List items={ALL} onPick={onPick} />);
     await settle();
     const elements = () => [...document.querySelectorAll<HTMLElement>('[role=listitem]')];
     const before = elements();
     // The first rows stay and those after them change: the rows below the screen are no longer needed at once.
     const next = [...ALL.slice(0, 5), ...ALL.slice(25)];
-    view.rerender(<List items={next} />);
-    // Only what is seen is drawn at once; the rest stays in the page, hidden and showing nothing new.
+    view.rerender(<List items={next} onPick={onPick} />);
+    // Only what is seen is drawn at once; the rest stays in the page, hidden, and a tap on it picks nothing.
     const hidden = elements().filter((row) => row.getAttribute('aria-hidden') === 'true');
     expect(hidden.length).toBeGreaterThan(0);
     expect(elements().slice(-hidden.length)).toEqual(hidden);
     expect(texts()).toEqual(next.slice(0, rows().length));
+    fireEvent.click(hidden[0].firstChild as HTMLElement);
+    expect(onPick).not.toHaveBeenCalled();
     await settle();
     // The rows beyond the screen follow in the same elements, now visible again.
     expect(elements().filter((row) => row.hasAttribute('aria-hidden'))).toEqual([]);
     expect(texts()).toEqual(next.slice(0, rows().length));
     expect(rows().length).toBe(before.length);
     for (const row of hidden) expect(rows()).toContain(row);
+    const at = rows().indexOf(hidden[0]);
+    fireEvent.click(hidden[0].firstChild as HTMLElement);
+    expect(onPick).toHaveBeenCalledWith(next[at], at);
     // A list that ends on the screen keeps nothing below its last row, where it would be seen.
-    view.rerender(<List items={ALL.slice(30, 33)} />);
+    view.rerender(<List items={ALL.slice(30, 33)} onPick={onPick} />);
     expect(elements().map((row) => row.textContent)).toEqual(ALL.slice(30, 33));
   });
 });
