@@ -77,7 +77,8 @@ describe('search while typing', () => {
   });
 
   it.each([false, true])('matches a plain substring test on a larger list, over long runs of typing and taking back (index: %s)', (indexed) => {
-    const words = ['luật', 'nghị', 'định', 'hình', 'sự', 'tố tụng', 'đặc xá', 'Đ', '\u0000', 'a\u0000b'];
+    // 'luật luật hình' holds 'luật' twice, and only its second one goes on as 'luật h'.
+    const words = ['luật', 'nghị', 'định', 'hình', 'sự', 'tố tụng', 'đặc xá', 'Đ', '\u0000', 'a\u0000b', 'luật luật hình'];
     const many = Array.from({ length: 400 }, (_, i) =>
       doc(String(i), null, i % 97 === 0 ? null : `${words[i % words.length]} ${words[(i * 7) % words.length]} số ${i}`),
     );
@@ -85,7 +86,7 @@ describe('search while typing', () => {
     const expected = (query: string) =>
       many.filter((d) => (d.TRICHYEU ?? 'null').toLowerCase().includes(query.toLowerCase())).map((d) => d.ID);
     const search = typingSearch<(typeof many)[number]>();
-    const typed = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'nghị đị', 'l', 'lu', 'luật', 'luật h', 'luật',
+    const typed = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'nghị đị', 'l', 'lu', 'luật', 'luật h', 'luật', 'luật l', 'luật lu', 'luật luật h',
       'số 1', 'số 12', 'số 1', 'số', '\u0000', 'a\u0000', 'a\u0000b', 'null', 'nu', 'zq', 'q', ''];
     for (const query of typed) {
       const want = query === '' ? many.map((d) => d.ID) : expected(query);

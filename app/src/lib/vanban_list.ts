@@ -80,20 +80,54 @@ function foldedList(list: readonly ListedDocument[]): FoldedList {
   return folded;
 }
 
-/** Positions in the base of the titles that contain the needle, looked for among the given positions. */
-function scanPositions(titles: readonly string[], positions: ArrayLike<number>, needle: string): number[] {
-  const found: number[] = [];
-  for (let k = 0; k < positions.length; k++) {
-    const i = positions[k];
-    if (titles[i].includes(needle)) found.push(i);
-  }
-  return found;
+/**
+ * Titles of a base that hold a text: their positions in the base, and where
+ * the text first occurs in each (unknown for the index's exact answers).
+ */
+interface Found {
+  positions: ArrayLike<number>;
+  offsets: ArrayLike<number> | null;
 }
 
-function scanAll(titles: readonly string[], needle: string): number[] {
+/** The titles among the given positions (all of them when none are given) that contain the needle. */
+function scan(titles: readonly string[], positions: ArrayLike<number> | null, needle: string): Found {
   const found: number[] = [];
-  for (let i = 0; i < titles.length; i++) if (titles[i].includes(needle)) found.push(i);
-  return found;
+  const offsets: number[] = [];
+  const count = positions ? positions.length : titles.length;
+  for (let k = 0; k < count; k++) {
+    const i = positions ? positions[k] : k;
+    const at = titles[i].indexOf(needle);
+    if (at >= 0) {
+      found.push(i);
+      offsets.push(at);
+    }
+  }
+  return { positions: found, offsets };
+}
+
+/**
+ * The titles among those holding `before` that hold `needle`, which starts
+ * with it (letters typed on). Where `before` first occurs, the letters after
+ * it are compared directly; only where they differ is the rest of the title
+ * searched, from just after that place, since the needle cannot start sooner.
+ */
+function extend(titles: readonly string[], earlier: Found & { offsets: ArrayLike<number> }, before: string, needle: string): Found {
+  const found: number[] = [];
+  const offsets: number[] = [];
+  const { positions } = earlier;
+  for (let k = 0; k < positions.length; k++) {
+    const i = positions[k];
+    const title = titles[i];
+    let at = earlier.offsets[k];
+    let j = before.length;
+    while (j < needle.length && title.charCodeAt(at + j) === needle.charCodeAt(j)) j++;
+    if (j < needle.length) at = title.indexOf(needle, at + 1);
+    if (at >= 0) {
+      found.push(i);
+      offsets.push(at);
+    }
+  }
+  return { positions: found, offsets };
 }
 
 function pick<T>(base: readonly T[], positions: ArrayLike<number>): T[] {
@@ -102,18 +136,41 @@ function pick<T>(base: readonly T[], positions: ArrayLike<number>): T[] {
   return picked;
 }
 
-/** Where the matches of a text are to be found: these positions, all of them matches when `exact`. */
-interface Candidates {
-  positions: ArrayLike<number>;
-  exact: boolean;
+/** An earlier search of the same base. */
+interface Earlier extends Found {
+  needle: string;
 }
 
-function matches(folded: FoldedList, needle: string, narrowest: Candidates | null): ArrayLike<number> {
-  let best = narrowest;
+// Comparing the letters typed on where the shorter text was found costs a
+// fraction of searching a title again; this is the share assumed when
+// choosing where to start.
+const EXTEND_COST = 0.25;
+
+/**
+ * The titles that hold the needle, found from the cheapest start: an earlier
+ * search of the same text, an earlier search of a text the needle starts
+ * with, the index, or an earlier search of a text the needle contains.
+ */
+function matches(folded: FoldedList, needle: string, earlier: readonly Earlier[]): Found {
+  const same = earlier.find((search) => search.needle === needle);
+  if (same) return same;
   const indexed = folded.index?.candidates(needle);
-  if (indexed && (best === null || (!best.exact && (indexed.exact || indexed.positions.length < best.positions.length)))) best = indexed;
-  if (best === null) return scanAll(folded.titles, needle);
-  return best.exact ? best.positions : scanPositions(folded.titles, best.positions, needle);
+  if (indexed?.exact) return { positions: indexed.positions, offsets: null };
+  let cost = indexed ? indexed.positions.length : folded.titles.length;
+  let start: (() => Found) | null = null;
+  for (const search of earlier) {
+    if (!needle.includes(search.needle)) continue;
+    const { offsets } = search;
+    const extendable = offsets !== null && needle.startsWith(search.needle);
+    const searchCost = search.positions.length * (extendable ? EXTEND_COST : 1);
+    if (searchCost >= cost) continue;
+    cost = searchCost;
+    start = extendable
+      ? () => extend(folded.titles, { positions: search.positions, offsets }, search.needle, needle)
+      : () => scan(folded.titles, search.positions, needle);
+  }
+  if (start) return start();
+  return scan(folded.titles, indexed ? indexed.positions : null, needle);
 }
 
 /**
@@ -123,7 +180,7 @@ function matches(folded: FoldedList, needle: string, narrowest: Candidates | nul
  */
 export function searchDocuments<T extends ListedDocument>(base: readonly T[], query: string): T[] {
   if (query === '') return [...base];
-  return pick(base, matches(foldedList(base), query.toLowerCase(), null));
+  return pick(base, matches(foldedList(base), query.toLowerCase(), []).positions);
 }
 
 // Earlier searches kept to narrow the next ones: enough for a word typed and taken back.
@@ -131,16 +188,15 @@ const REMEMBERED = 12;
 
 /**
  * The same search, for a field that is typed into. Every title that holds the
- * new text also holds any part of it, so when an earlier text of the same
- * base is contained in the new one, only that search's matches are looked at
- * again; of those earlier texts the one with the fewest matches is used, or
- * the index when it offers fewer. This also serves a letter taken back, which
- * a narrowing from the last text alone would not. The results are exactly
- * those of `searchDocuments`.
+ * new text also holds any part of it, so an earlier search of the same base
+ * whose text the new one contains narrows where to look: letters typed on are
+ * compared where the shorter text was found, and a letter taken back finds
+ * the earlier matches of that text. The results are exactly those of
+ * `searchDocuments`.
  */
 export function typingSearch<T extends ListedDocument>(): (base: readonly T[], query: string) => T[] {
   let base: readonly T[] | null = null;
-  let earlier: { needle: string; found: ArrayLike<number> }[] = [];
+  let earlier: Earlier[] = [];
   return (list, query) => {
     if (list !== base) {
       base = list;
@@ -148,19 +204,9 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
     }
     if (query === '') return [...list];
     const needle = query.toLowerCase();
-    // The same text, met again (a letter taken back), has its matches already;
-    // otherwise the contained text with the fewest matches is the start.
-    let narrowest = earlier.find((search) => search.needle === needle) ?? null;
-    for (const search of narrowest ? [] : earlier) {
-      if (needle.includes(search.needle) && (narrowest === null || search.found.length < narrowest.found.length)) narrowest = search;
-    }
-    const found = matches(
-      foldedList(list),
-      needle,
-      narrowest && { positions: narrowest.found, exact: narrowest.needle === needle },
-    );
-    earlier = [{ needle, found }, ...earlier.filter((search) => search.needle !== needle)].slice(0, REMEMBERED);
-    return pick(list, found);
+    const found = matches(foldedList(list), needle, earlier);
+    earlier = [{ needle, ...found }, ...earlier.filter((search) => search.needle !== needle)].slice(0, REMEMBERED);
+    return pick(list, found.positions);
   };
 }
 
