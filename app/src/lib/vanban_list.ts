@@ -105,13 +105,24 @@ function scan(titles: readonly string[], positions: ArrayLike<number> | null, ne
   return { positions: found, offsets };
 }
 
+/** An earlier search of the same base. */
+interface Earlier extends Found {
+  needle: string;
+}
+
+/** Whether the needle is the earlier text with letters typed on, and where that text was found is known. */
+function extendable(earlier: Earlier, needle: string): earlier is Earlier & { offsets: ArrayLike<number> } {
+  return earlier.offsets !== null && needle.startsWith(earlier.needle);
+}
+
 /**
- * The titles among those holding `before` that hold `needle`, which starts
- * with it (letters typed on). Where `before` first occurs, the letters after
- * it are compared directly; only where they differ is the rest of the title
- * searched, from just after that place, since the needle cannot start sooner.
+ * The titles among those of an earlier search that hold `needle`, which
+ * starts with the earlier text (letters typed on). Where that text first
+ * occurs, the letters after it are compared directly; only where they differ
+ * is the rest of the title searched, from just after that place, since the
+ * needle cannot start sooner.
  */
-function extend(titles: readonly string[], earlier: Found & { offsets: ArrayLike<number> }, before: string, needle: string): Found {
+function extend(titles: readonly string[], earlier: Earlier & { offsets: ArrayLike<number> }, needle: string): Found {
   const found: number[] = [];
   const offsets: number[] = [];
   const { positions } = earlier;
@@ -119,7 +130,7 @@ function extend(titles: readonly string[], earlier: Found & { offsets: ArrayLike
     const i = positions[k];
     const title = titles[i];
     let at = earlier.offsets[k];
-    let j = before.length;
+    let j = earlier.needle.length;
     while (j < needle.length && title.charCodeAt(at + j) === needle.charCodeAt(j)) j++;
     if (j < needle.length) at = title.indexOf(needle, at + 1);
     if (at >= 0) {
@@ -136,10 +147,6 @@ function pick<T>(base: readonly T[], positions: ArrayLike<number>): T[] {
   return picked;
 }
 
-/** An earlier search of the same base. */
-interface Earlier extends Found {
-  needle: string;
-}
 
 // Comparing the letters typed on where the shorter text was found costs a
 // fraction of searching a title again; this is the share assumed when
@@ -157,20 +164,16 @@ function matches(folded: FoldedList, needle: string, earlier: readonly Earlier[]
   const indexed = folded.index?.candidates(needle);
   if (indexed?.exact) return { positions: indexed.positions, offsets: null };
   let cost = indexed ? indexed.positions.length : folded.titles.length;
-  let start: (() => Found) | null = null;
+  let best: Earlier | null = null;
   for (const search of earlier) {
     if (!needle.includes(search.needle)) continue;
-    const { offsets } = search;
-    const extendable = offsets !== null && needle.startsWith(search.needle);
-    const searchCost = search.positions.length * (extendable ? EXTEND_COST : 1);
+    const searchCost = search.positions.length * (extendable(search, needle) ? EXTEND_COST : 1);
     if (searchCost >= cost) continue;
     cost = searchCost;
-    start = extendable
-      ? () => extend(folded.titles, { positions: search.positions, offsets }, search.needle, needle)
-      : () => scan(folded.titles, search.positions, needle);
+    best = search;
   }
-  if (start) return start();
-  return scan(folded.titles, indexed ? indexed.positions : null, needle);
+  if (best === null) return scan(folded.titles, indexed ? indexed.positions : null, needle);
+  return extendable(best, needle) ? extend(folded.titles, best, needle) : scan(folded.titles, best.positions, needle);
 }
 
 /**
