@@ -101,8 +101,8 @@ async function ionicon(name) {
   return inner;
 }
 
-function iconSvg(inner, size = 128) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512" fill="#000">${inner}</svg>`;
+function iconSvg(inner, size = 128, fill = '#000') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512" fill="${fill}">${inner}</svg>`;
 }
 
 // A judge's gavel striking a sound block.
@@ -473,6 +473,17 @@ async function main() {
     'icon/person_128px.png': await ionicon('person'),
   };
   for (const [file, inner] of Object.entries(icons)) await render(iconSvg(inner), 128, 128, file);
+
+  // Utilities hub tiles: drawn in the accent colour, as the tiles show them.
+  const utilityIcons = {
+    'icon/UpTaiLieu.png': await ionicon('cloud-upload'),
+    'icon/TheoDoiCongViec.png': await ionicon('checkbox'),
+    'icon/CongCu.png': await ionicon('calculator'),
+    'icon/BieuMau.png': await ionicon('document-text'),
+    'icon/TheoDoiTG.png': await ionicon('hourglass'),
+    'icon/icons8_ask_question_108px_1.png': await ionicon('chatbubbles'),
+  };
+  for (const [file, inner] of Object.entries(utilityIcons)) await render(iconSvg(inner, 108, ORANGE), 108, 108, file);
 
   await render(newsBadgeSvg(), 160, 80, 'icon/bantinmoi.png');
   await render(diamondSvg(), 360, 240, 'image/diamond.png');

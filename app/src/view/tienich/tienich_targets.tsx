@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import { PlaceholderScreen } from '../home_menu/info_pages';
+
+/**
+ * The screen each utilities tile opens. A utility that is not built yet opens
+ * a titled placeholder; each one replaces its own line when it lands.
+ */
+export const tienIchTargets: Record<string, () => ReactElement> = {
+  taiLieu: () => <PlaceholderScreen title="QUẢN LÝ TÀI LIỆU CÁ NHÂN" />,
+  congViec: () => <PlaceholderScreen title="QUẢN LÝ, THEO DÕI CÔNG VIỆC" />,
+  congCu: () => <PlaceholderScreen title="CÔNG CỤ TÍNH TOÁN HAY DÙNG" />,
+  bieuMau: () => <PlaceholderScreen title="BIỂU MẪU TỐ TỤNG HÌNH SỰ" />,
+  tamGiam: () => <PlaceholderScreen title="THEO DÕI THỜI HẠN TẠM GIAM" />,
+  hoiDap: () => <PlaceholderScreen title="HỎI ĐÁP & TRAO ĐỔI PHÁP LUẬT" />,
+  khac: () => <PlaceholderScreen title="TIỆN ÍCH KHÁC" />,
+};
