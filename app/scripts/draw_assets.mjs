@@ -435,6 +435,22 @@ function loadingLottie() {
 }
 
 // ---------------------------------------------------------------------------
+// File-type icons for lists of files: a sheet with a folded corner and a
+// coloured band naming the kind (a picture gets a small landscape instead).
+function fileTypeSvg(color, label) {
+  const band = label
+    ? `<rect x="14" y="62" width="100" height="40" rx="6" fill="${color}"/>
+       <text x="64" y="91" text-anchor="middle" font-family="${FONT}" font-size="28" font-weight="700" fill="#fff">${label}</text>`
+    : `<rect x="30" y="56" width="68" height="48" rx="4" fill="${color}"/>
+       <circle cx="46" cy="70" r="7" fill="#fff"/>
+       <path d="M34 100 L56 78 L70 90 L80 82 L94 100 Z" fill="#fff"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+    <path d="M28 8 H82 L108 34 V120 H28 Z" fill="#fff" stroke="#9e9e9e" stroke-width="5" stroke-linejoin="round"/>
+    <path d="M82 8 V34 H108" fill="#eeeeee" stroke="#9e9e9e" stroke-width="5" stroke-linejoin="round"/>
+    ${band}
+  </svg>`;
+}
+
 async function main() {
   await mkdir(path.join(OUT, 'icon'), { recursive: true });
   await mkdir(path.join(OUT, 'image'), { recursive: true });
@@ -484,6 +500,14 @@ async function main() {
     'icon/icons8_ask_question_108px_1.png': await ionicon('chatbubbles'),
   };
   for (const [file, inner] of Object.entries(utilityIcons)) await render(iconSvg(inner, 108, ORANGE), 108, 108, file);
+
+  // Lists of files: the kind of each file, and its download and delete buttons.
+  await render(fileTypeSvg('#d32f2f', 'PDF'), 128, 128, 'icon/icons8_pdf_128px.png');
+  await render(fileTypeSvg('#1565c0', 'DOC'), 128, 128, 'icon/icons8_word_128px.png');
+  await render(fileTypeSvg('#2e7d32', 'XLS'), 128, 128, 'icon/icons8_xls_128px.png');
+  await render(fileTypeSvg('#6a1b9a', ''), 128, 128, 'icon/icons8_image_file_128px_2.png');
+  await render(iconSvg(await ionicon('download'), 64, ORANGE), 64, 64, 'icon/download.png');
+  await render(iconSvg(await ionicon('trash'), 64, ORANGE), 64, 64, 'icon/delete.png');
 
   await render(newsBadgeSvg(), 160, 80, 'icon/bantinmoi.png');
   await render(diamondSvg(), 360, 240, 'image/diamond.png');
