@@ -11,6 +11,7 @@ import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
+import { detentionRoutes } from './routes/detention';
 import { documentRoutes } from './routes/documents';
 import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
@@ -84,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      detentionRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );

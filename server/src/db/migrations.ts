@@ -100,6 +100,22 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'detention deadlines tracked by each user',
+    sql: `
+      CREATE TABLE detention_entries (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        full_name TEXT NOT NULL,
+        article TEXT NOT NULL,
+        started_on TEXT NOT NULL,
+        days_ordered TEXT NOT NULL,
+        days_extended TEXT NOT NULL
+      );
+      CREATE INDEX detention_entries_by_user ON detention_entries(user_id);
+    `,
+  },
 ];
 
 /** Applies, in order and each in its own transaction, the migrations this database lacks. */
