@@ -95,8 +95,8 @@ describe('investigation detention, Điều 173 and Điều 419', () => {
         [60, '20/08/2025', '18/10/2025', undefined],
       ],
     },
-  ])('$name', ({ args, want }) => {
-    expect(stages(...args)).toEqual(want);
+  ])('$name', ({ args: [start, category, minor, custody], want }) => {
+    expect(stages(start, category, minor, custody)).toEqual(want);
   });
 });
 

@@ -178,29 +178,25 @@ export interface ProcedureLimit {
   /** The last day for the decision, and for it with the longest extension. */
   end: Day;
   extendedEnd: Day;
-  /** True when the month rule moved the end off a day of rest. */
+  /** True when the month rule moved the end off a day of rest, which was `unshiftedEnd`. */
   shifted: boolean;
+  unshiftedEnd: Day;
   /** How long detention may last in this stage (as long as the term, in detention days). */
   detentionDays: number;
   extendedDetentionDays: number;
 }
 
 function limitFrom(received: Day, rule: { term: Term; extension: Term }): ProcedureLimit {
-  let end: Day;
-  let shifted = false;
-  if (rule.term.months) {
-    const m = endOfMonthTerm(received, rule.term.months);
-    end = m.end;
-    shifted = m.end !== m.unshifted;
-  } else {
-    end = endOfDayTerm(received, rule.term.days!);
-  }
+  const { end, unshifted } = rule.term.months
+    ? endOfMonthTerm(received, rule.term.months)
+    : { end: endOfDayTerm(received, rule.term.days!), unshifted: endOfDayTerm(received, rule.term.days!) };
   return {
     term: rule.term,
     extension: rule.extension,
     end,
     extendedEnd: end + detentionDaysOf(rule.extension),
-    shifted,
+    shifted: end !== unshifted,
+    unshiftedEnd: unshifted,
     detentionDays: detentionDaysOf(rule.term),
     extendedDetentionDays: detentionDaysOf(rule.term) + detentionDaysOf(rule.extension),
   };

@@ -81,9 +81,16 @@ export function isRestDay(day: Day): boolean {
   return isWeekend(day) && !table.workingDays.has(day);
 }
 
-/** The name of the holiday on that day, if it is one. */
-export function holidayName(day: Day): string | undefined {
+/** The holiday or day off on that day, if it is one. */
+export function holidayOn(day: Day): string | undefined {
   return holidayYear(partsOf(day).year).daysOff.get(day);
+}
+
+/** What kind of day of rest a day is, as a page says it. */
+export function restDayText(day: Day): string {
+  const name = holidayOn(day);
+  if (name) return `ngày nghỉ (${name})`;
+  return (((day + 4) % 7) + 7) % 7 === 6 ? 'thứ Bảy' : 'Chủ nhật';
 }
 
 /** The sources of the years a computation went through, one line each. */
