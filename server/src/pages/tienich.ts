@@ -60,7 +60,7 @@ function detentionTool(q: Query, today: Day, asked: boolean): string {
     cite: `${BLTTHS}, Điều 134 (tính thời hạn; 01 tháng tạm giam là 30 ngày) và Điều 118 khoản 4 (01 ngày tạm giữ trừ 01 ngày tạm giam). Ngày bắt đầu là ngày thứ nhất.`,
     fields: [
       dateInput('batdau', 'Ngày bắt đầu tạm giam', dateValue(q, 'batdau', today)),
-      `<div class="row">${numberInput('thoihan', 'Thời hạn', q.thoihan ?? '2')}${selectInput('donvi', 'Đơn vị', [{ value: 'thang', label: 'tháng (30 ngày)' }, { value: 'ngay', label: 'ngày' }], q.donvi ?? 'thang')}</div>`,
+      `<div class="row">${numberInput('thoihan', 'Thời hạn', q.thoihan ?? '2')}${selectInput('donvi', 'Đơn vị', [{ value: 'thang', label: 'tháng' }, { value: 'ngay', label: 'ngày' }], q.donvi ?? 'thang')}</div>`,
       `<div class="row">${numberInput('giahan', 'Gia hạn (ngày)', q.giahan ?? '0')}${numberInput('tamgiu', 'Đã tạm giữ (ngày)', q.tamgiu ?? '0')}</div>`,
     ].join('\n'),
     result,

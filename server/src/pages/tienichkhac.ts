@@ -55,7 +55,7 @@ function workingDayTool(q: Query, today: Day, asked: boolean): string {
     key: 'ngaylamviec',
     title: 'Hạn tính theo ngày làm việc',
     cite: 'Ngày cuối của một thời hạn tính bằng ngày làm việc, bỏ qua thứ Bảy, Chủ nhật, ngày nghỉ lễ, Tết và tính các ngày làm bù.',
-    fields: `<div class="row">${dateInput('tu', 'Từ ngày (không tính)', dateValue(q, 'tu', today))}${numberInput('songay', 'Số ngày làm việc', q.songay ?? '5', 3650)}</div>`,
+    fields: `<div class="row">${dateInput('tu', 'Sau ngày', dateValue(q, 'tu', today))}${numberInput('songay', 'Số ngày làm việc', q.songay ?? '5', 3650)}</div>`,
     result,
   });
 }

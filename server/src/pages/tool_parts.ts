@@ -19,7 +19,7 @@ export const TOOL_STYLE = `
   input, select { font: inherit; font-size: 16px; font-weight: 400; padding: 7px 9px; border: 1px solid var(--accent);
                   border-radius: 8px; background: #fff; color: var(--ink); width: 100%; }
   input[type=checkbox] { width: 20px; height: 20px; accent-color: var(--accent); }
-  .row { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); gap: 8px; }
+  .row { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); gap: 8px; align-items: end; }
   .row input, .row select { min-width: 0; }
   button { font: inherit; font-weight: 700; color: #fff; background: var(--accent); border: 0; border-radius: 8px; padding: 9px; }
   .result { background: #fff7f2; border-left: 4px solid var(--accent); border-radius: 6px; padding: 8px 12px; margin-top: 10px; }
