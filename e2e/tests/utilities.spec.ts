@@ -117,8 +117,10 @@ test('the calculators page works out a detention end and a limitation period', a
   await limitation.getByRole('button', { name: 'Tính' }).click();
   await expect(tools.locator('#thoihieu').getByRole('status')).toContainText('Thời hiệu 5 năm, hết ngày 28/02/2025');
 
-  // Back leaves the page at once, whatever it loaded.
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  // The browser's back leaves the page at once, however many answers it loaded.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'THEO DÕI THỜI HẠN TẠM GIAM' })).toBeVisible();
+  await expect(page.locator('iframe[title="CÔNG CỤ TÍNH TOÁN HAY DÙNG"]')).toHaveCount(0);
   await openTile(page, 'TIỆN ÍCH KHÁC');
   const other = page.frameLocator('iframe[title="TIỆN ÍCH KHÁC"]');
   await expect(other.getByRole('heading', { name: 'Hạn tính theo ngày làm việc' })).toBeVisible();

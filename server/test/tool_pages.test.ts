@@ -82,10 +82,11 @@ describe('the calculators page', () => {
     for (const s of says) expect(text).toContain(s);
   });
 
-  it('answers nothing before it is asked and carries no script', async () => {
+  it('answers nothing before it is asked, and its one script only keeps answers out of the history', async () => {
     const res = await get(server.app, '/Share/tienich.php');
     expect(res.body).not.toContain('class="result"');
-    expect(res.body).not.toContain('<script');
+    expect(res.body.match(/<script/g)).toHaveLength(1);
+    expect(res.body).not.toMatch(/localStorage|sessionStorage|document\.cookie|parent\./);
     expect(res.body).toContain('hôm nay 19/12/2026');
   });
 });

@@ -23,7 +23,7 @@ import {
 } from '../dates/deadlines';
 import { holidaySources, restDayText } from '../dates/holidays';
 import { page } from './layout';
-import { checkInput, count, dateInput, dateValue, error, leftText, numberInput, p, selectInput, TOOL_STYLE, toolCard, type Query } from './tool_parts';
+import { checkInput, count, FORM_SCRIPT, dateInput, dateValue, error, leftText, numberInput, p, selectInput, TOOL_STYLE, toolCard, type Query } from './tool_parts';
 
 const BLTTHS = 'Bộ luật Tố tụng hình sự 2015';
 const BLHS = 'Bộ luật Hình sự 2015';
@@ -253,6 +253,7 @@ export function calculatorsPage(query: Query, today: Day): string {
     title: 'Công cụ tính toán hay dùng',
     subtitle: `Theo ${BLTTHS} và ${BLHS} · hôm nay ${dmy(today)}`,
     style: TOOL_STYLE,
+    script: FORM_SCRIPT,
     body: `<main>
 <nav class="jump">${TOOLS.map((t) => `<a href="#${t.key}">${escapeHtml(t.title)}</a>`).join('')}</nav>
 ${cards}

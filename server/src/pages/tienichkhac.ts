@@ -3,7 +3,7 @@ import { formatDmy as dmy, parseDate, type Day } from '../dates/calendar';
 import { afterWorkingDays, daysBetween, workingDaysBetween } from '../dates/deadlines';
 import { holidayOn, holidaySources } from '../dates/holidays';
 import { page } from './layout';
-import { count, dateInput, dateValue, error, numberInput, p, TOOL_STYLE, toolCard, type Query } from './tool_parts';
+import { count, FORM_SCRIPT, dateInput, dateValue, error, numberInput, p, TOOL_STYLE, toolCard, type Query } from './tool_parts';
 
 function betweenTool(q: Query, today: Day, asked: boolean): string {
   let result: string | undefined;
@@ -76,6 +76,7 @@ export function otherToolsPage(query: Query, today: Day): string {
     title: 'Tiện ích khác',
     subtitle: `Đếm ngày, ngày làm việc · hôm nay ${dmy(today)}`,
     style: TOOL_STYLE,
+    script: FORM_SCRIPT,
     body: `<main>
 ${cards}
 </main>`,

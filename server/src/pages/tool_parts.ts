@@ -32,6 +32,19 @@ export const TOOL_STYLE = `
   nav.jump a { font-size: 13px; border: 1px solid var(--blue); border-radius: 14px; padding: 2px 10px; text-decoration: none; }
 `;
 
+/**
+ * Where scripts run, a form's answer replaces the page instead of adding to its
+ * history, so the app's back closes the page at once rather than stepping back
+ * through earlier answers. Without scripts the forms still work as plain forms.
+ */
+export const FORM_SCRIPT = `document.addEventListener('submit', function (e) {
+  var form = e.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  e.preventDefault();
+  var query = new URLSearchParams(new FormData(form)).toString();
+  location.replace(location.pathname + '?' + query + (form.getAttribute('action') || ''));
+});`;
+
 export function dateValue(query: Query, key: string, fallback: Day): string {
   const day = parseDate(query[key]);
   return isoDate(day ?? fallback);
