@@ -68,10 +68,13 @@ export function holidayYear(year: number): HolidayYear {
   return found;
 }
 
+/** 0 for Sunday to 6 for Saturday; day 0 (1970-01-01) was a Thursday. */
+function weekday(day: Day): number {
+  return (((day + 4) % 7) + 7) % 7;
+}
+
 export function isWeekend(day: Day): boolean {
-  // Day 0 (1970-01-01) was a Thursday.
-  const weekday = (((day + 4) % 7) + 7) % 7;
-  return weekday === 0 || weekday === 6;
+  return weekday(day) === 0 || weekday(day) === 6;
 }
 
 /** A day on which offices are closed: a weekend not worked in exchange, or a day off. */
@@ -90,7 +93,7 @@ export function holidayOn(day: Day): string | undefined {
 export function restDayText(day: Day): string {
   const name = holidayOn(day);
   if (name) return `ngày nghỉ (${name})`;
-  return (((day + 4) % 7) + 7) % 7 === 6 ? 'thứ Bảy' : 'Chủ nhật';
+  return weekday(day) === 6 ? 'thứ Bảy' : 'Chủ nhật';
 }
 
 /** The sources of the years a computation went through, one line each. */
