@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_EXISTS } from '../src/routes/accounts';
 import { DEMO_USER } from '../src/seed/constants';
-import { expectRecordList, post, register, signIn, snapshot, startServer, type TestServer } from './helper';
+import { expectRecordList, post, register, signIn, snapshot, startServer, TEST_SCRYPT_COST, type TestServer } from './helper';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -35,7 +35,7 @@ describe('sign-up and sign-in', () => {
     const hashes = server.db.prepare("SELECT password_hash FROM users WHERE phone LIKE '098765432_'").pluck().all() as string[];
     expect(hashes).toHaveLength(2);
     for (const h of hashes) {
-      expect(h).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(h).toMatch(new RegExp(`^scrypt\\$${2 ** TEST_SCRYPT_COST}\\$8\\$1\\$`));
       expect(h).not.toContain('same-password');
     }
     expect(hashes[0]).not.toBe(hashes[1]);

@@ -100,6 +100,15 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'sessions that end',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_by_user_age ON sessions(user_id, created_at);
+    `,
+  },
 ];
 
 /** Applies, in order and each in its own transaction, the migrations this database lacks. */

@@ -1,0 +1,83 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import type { Config } from '../config';
+import { BadRequest } from '../routes/forms';
+import { newNonce, NONCE_SLOT, pagePolicy } from '../security/csp';
+import type { Origins } from '../security/origins';
+
+export const TOO_MANY_REQUESTS = 'Quá nhiều yêu cầu, vui lòng thử lại sau';
+export const TOO_MANY_CONNECTIONS = 'Quá nhiều kết nối, vui lòng thử lại sau';
+
+/** The app's own page is the one HTML reply that keeps its origin: it carries its policy itself. */
+const APP_SHELL = new Set(['/', '/index.html']);
+
+function pathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf('?');
+  return q < 0 ? request.url : request.url.slice(0, q);
+}
+
+/**
+ * A cap on the connections one client address holds open at once. A connection
+ * past it gets a short refusal and is closed.
+ */
+function capConnections(app: FastifyInstance, perAddress: number): void {
+  if (perAddress === 0) return;
+  const open = new Map<string, number>();
+  const refusal = Buffer.from(TOO_MANY_CONNECTIONS);
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${refusal.length}\r\nConnection: close\r\n\r\n${refusal.toString()}`,
+      );
+      socket.destroySoon();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/**
+ * Headers, limits and timeouts that hold for every reply: the standard safety
+ * headers, the sandbox policy on every server page, a per-address request rate,
+ * a per-address connection cap, and a bounded time for headers and bodies.
+ */
+export async function registerSafety(app: FastifyInstance, config: Config, origins: Origins): Promise<void> {
+  const { limits } = config;
+  // Node takes its header deadline from the server object; Fastify sets the others.
+  app.server.headersTimeout = limits.headersTimeoutMs;
+  capConnections(app, limits.connectionsPerAddress);
+
+  await app.register(helmet, {
+    // Framed pages get their own policy below; helmet's would blank them inside the app.
+    contentSecurityPolicy: false,
+    frameguard: false,
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+
+  if (limits.requestsPerWindow > 0) {
+    await app.register(rateLimit, {
+      max: limits.requestsPerWindow,
+      timeWindow: limits.rateWindowMs,
+      errorResponseBuilder: () => new BadRequest(TOO_MANY_REQUESTS, 429),
+    });
+  }
+
+  const ancestors = (request: FastifyRequest) => [...new Set([origins.own(request), ...config.allowedOrigins])];
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('text/html') || APP_SHELL.has(pathOf(request))) return payload;
+    const nonce = newNonce();
+    reply.header('content-security-policy', pagePolicy(nonce, ancestors(request)));
+    return typeof payload === 'string' ? payload.replaceAll(NONCE_SLOT, nonce) : payload;
+  });
+}
