@@ -63,6 +63,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
+    // Node checks the header deadline on a timer; it runs often enough to hold a short deadline.
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(limits.headersTimeoutMs / 4))),
+    },
   });
   app.addHook('onClose', () => ctx.pdfs.close());
   if (options.pdfsAhead?.length) void ctx.pdfs.makeAhead(options.pdfsAhead);

@@ -177,6 +177,23 @@ describe('throttling of wrong passwords', () => {
     expect(await signsIn()).toBe(true);
   });
 
+  it.each([
+    { name: 'wrong guesses for one phone', phone: () => DEMO_USER.phone },
+    { name: 'wrong guesses for many phones from one address', phone: (i: number) => `0910000${String(i).padStart(3, '0')}` },
+  ])('a concurrent burst of $name is held to the limit, the right password inside it included', async ({ phone }) => {
+    const burst = Array.from({ length: 100 }, (_, i) => (i === 50 ? attempt(DEMO_USER.password) : attempt(`guess-${i}`, '10.0.0.1', phone(i))));
+    const replies = await Promise.all(burst);
+    expect(replies.every((r) => expectRecordList(r).length === 0)).toBe(true);
+    expect(count('SELECT COUNT(*) FROM sessions')).toBe(0);
+  });
+
+  it('a burst below the limit still lets the right password in, and the address gets that attempt back', async () => {
+    const replies = await Promise.all([attempt('a'), attempt('b'), attempt(DEMO_USER.password, '10.0.0.1'), attempt('c', '10.0.0.1', '0912000000')]);
+    expect(replies.map((r) => expectRecordList(r).length)).toEqual([0, 0, 1, 0]);
+    // Three failures and one success from the address: three count against it.
+    expect(count("SELECT failures FROM login_failures WHERE key = 'address:10.0.0.1'")).toBe(3);
+  });
+
   it('locks a client address that tries many phones, without locking the others', async () => {
     for (let i = 0; i < 6; i++) await attempt('guess', '10.6.6.6', `090000000${i}`);
     expect(await signsIn('10.6.6.6')).toBe(false);

@@ -49,7 +49,7 @@ export async function startServer(options: TestOptions = {}): Promise<TestServer
   };
   const db = openDatabase(databaseFile(dataDir));
   migrate(db);
-  await seedDemo(db, dataDir, { passwordCostLog2: config.passwords.costLog2 });
+  await seedDemo(db, dataDir, { passwordCostLog2: TEST_SCRYPT_COST });
   let now = Date.UTC(2026, 11, 19, 8, 0, 0);
   const app = await buildApp({ db, config, clock: () => now });
   return {

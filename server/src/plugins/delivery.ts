@@ -16,7 +16,7 @@ const LARGE_REPLY = 64 * 1024;
 /** How many bytes of large replies (before compression) the cache keeps the compressed forms of. */
 const CACHE_BYTES = 64 * 1024 * 1024;
 /** Built files whose names carry their content's hash ("index-BVx3k9Qa.js") never change. */
-const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 const brotliAt = (quality: number, size: number) => ({
   params: {

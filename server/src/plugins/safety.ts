@@ -18,6 +18,37 @@ function pathOf(request: FastifyRequest): string {
   return q < 0 ? request.url : request.url.slice(0, q);
 }
 
+type Counted = { current: number; ttl: number };
+
+/**
+ * Requests per address in a fixed window. The plugin's own memory store hands every
+ * request the one shared counter object, so a burst that arrives together all reads
+ * the burst's final count and is refused whole; this store gives each its own count.
+ */
+class WindowCounts {
+  private counts = new Map<string, { current: number; start: number }>();
+
+  incr(key: string, done: (error: Error | null, result: Counted) => void, windowMs: number): void {
+    const now = Date.now();
+    let entry = this.counts.get(key);
+    if (!entry || entry.start + windowMs <= now) {
+      if (this.counts.size >= 100_000) this.dropExpired(now, windowMs);
+      entry = { current: 0, start: now };
+      this.counts.set(key, entry);
+    }
+    entry.current += 1;
+    done(null, { current: entry.current, ttl: entry.start + windowMs - now });
+  }
+
+  private dropExpired(now: number, windowMs: number): void {
+    for (const [key, entry] of this.counts) if (entry.start + windowMs <= now) this.counts.delete(key);
+  }
+
+  child(): WindowCounts {
+    return new WindowCounts();
+  }
+}
+
 /**
  * A cap on the connections one client address holds open at once. A connection
  * past it gets a short refusal and is closed.
@@ -48,12 +79,10 @@ function capConnections(app: FastifyInstance, perAddress: number): void {
 /**
  * Headers, limits and timeouts that hold for every reply: the standard safety
  * headers, the sandbox policy on every server page, a per-address request rate,
- * a per-address connection cap, and a bounded time for headers and bodies.
+ * and a per-address connection cap (the timeouts are the server's own options, in app.ts).
  */
 export async function registerSafety(app: FastifyInstance, config: Config, origins: Origins): Promise<void> {
   const { limits } = config;
-  // Node takes its header deadline from the server object; Fastify sets the others.
-  app.server.headersTimeout = limits.headersTimeoutMs;
   capConnections(app, limits.connectionsPerAddress);
 
   await app.register(helmet, {
@@ -68,6 +97,7 @@ export async function registerSafety(app: FastifyInstance, config: Config, origi
     await app.register(rateLimit, {
       max: limits.requestsPerWindow,
       timeWindow: limits.rateWindowMs,
+      store: WindowCounts,
       errorResponseBuilder: () => new BadRequest(TOO_MANY_REQUESTS, 429),
     });
   }
