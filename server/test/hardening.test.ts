@@ -153,7 +153,7 @@ describe('one seeded server', () => {
 });
 
 describe('reply addresses without a public origin', () => {
-  it.each([
+  it.each<{ name: string; env: Record<string, string>; headers: Record<string, string>; chat: string | RegExp }>([
     { name: 'a Host of ours', env: {}, headers: { host: 'lexavo.test:9123' }, chat: 'http://lexavo.test:9123/chat' },
     { name: 'a Host of somebody else', env: {}, headers: { host: 'evil.example' }, chat: /^http:\/\/127\.0\.0\.1:\d+\/chat$/ },
     { name: 'X-Forwarded-Proto from anybody', env: {}, headers: { host: 'lexavo.test', 'x-forwarded-proto': 'https' }, chat: 'http://lexavo.test/chat' },
@@ -216,6 +216,15 @@ describe('limits', () => {
     expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200, 429, 429]);
     expect(replies[4].body).toBe('Quá nhiều yêu cầu, vui lòng thử lại sau');
     expect(replies[4].headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it('sign-ins past the hashing queue are refused as busy, and such a refusal counts as no attempt', async () => {
+    server = await startServer({ passwords: { concurrency: 1, maxWaiting: 1 } });
+    const replies = await Promise.all(Array.from({ length: 3 }, () => signInFrom(server!, {})));
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 503]);
+    expect(replies[2].body).toBe('Máy chủ đang bận, vui lòng thử lại sau');
+    const failures = server.db.prepare("SELECT SUM(failures) FROM login_failures WHERE key LIKE 'address:%'").pluck().get();
+    expect(failures).toBe(0);
   });
 
   it('PDF copies asked for past the queue are refused as busy, and the rest are made', async () => {

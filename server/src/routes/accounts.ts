@@ -109,7 +109,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!attempt) return sendRecords(reply, []);
       const user = accounts.findByPhone(phone);
       const password = request.body.MATKHAU;
-      if (!(await ctx.passwords.verify(password, user?.passwordHash)) || !user) return sendRecords(reply, []);
+      let right: boolean;
+      try {
+        right = await ctx.passwords.verify(password, user?.passwordHash);
+      } catch (error) {
+        ctx.throttle.unchecked(attempt);
+        throw error;
+      }
+      if (!right || !user) return sendRecords(reply, []);
       ctx.throttle.succeeded(attempt);
       if (ctx.passwords.needsRehash(user.passwordHash)) {
         accounts.rehashPassword(user.id, user.passwordHash, await ctx.passwords.hash(password));

@@ -4,12 +4,10 @@ import type { FailureCount, LoginFailureRepository } from '../db/loginFailures';
 
 export type Clock = () => number;
 
-/** One sign-in attempt, counted in advance. */
+/** One sign-in attempt, counted in advance: each count it raised, and the lock it may have set. */
 export interface Attempt {
-  phone: string;
-  address: string;
-  lockBefore: number;
-  lockSet: number;
+  phoneKey: string;
+  counted: { key: string; lockBefore: number; lockSet: number }[];
 }
 
 /**
@@ -19,8 +17,8 @@ export interface Attempt {
  *
  * Every attempt is counted as a failure before its password is hashed, in the
  * same transaction as the lock check, so a burst of concurrent guesses meets the
- * limit exactly as the same guesses sent one by one; a right password then takes
- * its count back.
+ * limit exactly as the same guesses sent one by one; an attempt that turns out
+ * right (or is never checked) then takes its count back.
  */
 export function createLoginThrottle(db: Db, repo: LoginFailureRepository, settings: ThrottleSettings, clock: Clock) {
   const keys = (phone: string, address: string) => [
@@ -30,16 +28,21 @@ export function createLoginThrottle(db: Db, repo: LoginFailureRepository, settin
   const lockFor = (failures: number, limit: number) =>
     Math.min(1000 * 2 ** Math.min(failures - limit, 30), settings.maxLockMs);
 
+  /** Takes one counted failure back, and the lock it set unless a later failure renewed it. */
+  function giveBack({ key, lockBefore, lockSet }: Attempt['counted'][number]): void {
+    const count = repo.get(key);
+    if (!count) return;
+    const lockedUntil = count.lockedUntil === lockSet ? lockBefore : count.lockedUntil;
+    repo.put(key, { ...count, failures: Math.max(0, count.failures - 1), lockedUntil });
+  }
+
   return {
-    /**
-     * Undefined while either count is locked; otherwise counts the attempt and gives
-     * what `succeeded` needs to take it back.
-     */
+    /** Undefined while either count is locked; otherwise counts the attempt as a failure. */
     begin: db.transaction((phone: string, address: string): Attempt | undefined => {
       const now = clock();
       const counted = keys(phone, address);
       if (counted.some(({ key }) => (repo.get(key)?.lockedUntil ?? 0) > now)) return undefined;
-      const attempt: Attempt = { phone, address, lockBefore: 0, lockSet: 0 };
+      const attempt: Attempt = { phoneKey: counted[0].key, counted: [] };
       for (const { key, limit } of counted) {
         const previous = repo.get(key);
         const count: FailureCount =
@@ -49,7 +52,7 @@ export function createLoginThrottle(db: Db, repo: LoginFailureRepository, settin
         count.failures += 1;
         const lockBefore = count.lockedUntil;
         if (count.failures >= limit) count.lockedUntil = now + lockFor(count.failures, limit);
-        if (key.startsWith('address:')) Object.assign(attempt, { lockBefore, lockSet: count.lockedUntil });
+        attempt.counted.push({ key, lockBefore, lockSet: count.lockedUntil });
         repo.put(key, count);
       }
       return attempt;
@@ -60,13 +63,13 @@ export function createLoginThrottle(db: Db, repo: LoginFailureRepository, settin
      * back, or one account could launder another's guesses.
      */
     succeeded: db.transaction((attempt: Attempt): void => {
-      repo.clear(`phone:${attempt.phone}`);
-      const key = `address:${attempt.address}`;
-      const count = repo.get(key);
-      if (!count) return;
-      // The lock this attempt set by being counted goes with it, unless a later failure has renewed it.
-      const lockedUntil = count.lockedUntil === attempt.lockSet ? attempt.lockBefore : count.lockedUntil;
-      repo.put(key, { ...count, failures: Math.max(0, count.failures - 1), lockedUntil });
+      repo.clear(attempt.phoneKey);
+      for (const counted of attempt.counted) if (counted.key !== attempt.phoneKey) giveBack(counted);
+    }),
+
+    /** An attempt whose password was never checked (the server was busy) counts for nothing. */
+    unchecked: db.transaction((attempt: Attempt): void => {
+      for (const counted of attempt.counted) giveBack(counted);
     }),
   };
 }
