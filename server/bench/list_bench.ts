@@ -52,9 +52,14 @@ export async function benchDocumentList(): Promise<string[]> {
   let floor: Server | undefined;
   try {
     migrate(db);
-    await seedDemo(db, dataDir);
+    await seedDemo(db, dataDir, { passwordCostLog2: 10 });
     addGeneratedDocuments(db, DOCUMENTS - createDocumentRepository(db).count());
-    app = await buildApp({ db, config: { ...loadConfig({}), dataDir, appDir: join(dataDir, 'no-app') } });
+    // The load comes from one address at thousands of requests a second: no rate or connection cap.
+    const base = loadConfig({});
+    app = await buildApp({
+      db,
+      config: { ...base, dataDir, appDir: join(dataDir, 'no-app'), limits: { ...base.limits, requestsPerWindow: 0, connectionsPerAddress: 0 } },
+    });
     const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/Client/getDataVBCP.php`;
     const reply = await fetch(url, { method: 'POST', headers: FORM, body: 'type=1' });
     const bytes = Buffer.from(await reply.arrayBuffer());
