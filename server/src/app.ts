@@ -9,7 +9,7 @@ import { createPdfMaker } from './content/pdf_maker';
 import { createRepositories } from './db/repositories';
 import { pageRoutes } from './pages/index';
 import { registerAppFiles, registerDelivery } from './plugins/delivery';
-import { registerSafety } from './plugins/safety';
+import { clientErrorReply, registerSafety } from './plugins/safety';
 import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
 import type { AppContext } from './routes/context';
@@ -63,6 +63,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
+    clientErrorHandler: clientErrorReply,
     // Node checks the header deadline on a timer; it runs often enough to hold a short deadline.
     http: {
       headersTimeout: limits.headersTimeoutMs,

@@ -189,7 +189,7 @@ describe('limits', () => {
     let reply = '';
     socket.on('data', (chunk) => (reply += chunk.toString()));
     await new Promise((resolve) => socket.on('close', resolve));
-    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect(reply).toMatch(/^HTTP\/1\.1 408[\s\S]*\r\n\r\nYêu cầu quá thời gian, vui lòng thử lại$/);
   });
 
   it('connections past the per-address cap are refused with a short text', async () => {

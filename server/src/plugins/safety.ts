@@ -9,6 +9,26 @@ import type { Origins } from '../security/origins';
 
 export const TOO_MANY_REQUESTS = 'Quá nhiều yêu cầu, vui lòng thử lại sau';
 export const TOO_MANY_CONNECTIONS = 'Quá nhiều kết nối, vui lòng thử lại sau';
+export const REQUEST_TIMED_OUT = 'Yêu cầu quá thời gian, vui lòng thử lại';
+
+/** A whole reply written straight to a socket that never became a request. */
+function rawTextReply(status: string, text: string): string {
+  return `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`;
+}
+
+/**
+ * For a request Node itself refuses (headers too slow or too large, bad framing):
+ * a short text, as every other refusal, instead of Fastify's JSON object.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') socket.write(rawTextReply('408 Request Timeout', REQUEST_TIMED_OUT));
+    else if (error.code === 'HPE_HEADER_OVERFLOW') socket.write(rawTextReply('431 Request Header Fields Too Large', 'Yêu cầu quá lớn'));
+    else socket.write(rawTextReply('400 Bad Request', 'Yêu cầu không hợp lệ'));
+  }
+  socket.destroy(error);
+}
 
 /** The app's own page is the one HTML reply that keeps its origin: it carries its policy itself. */
 const APP_SHELL = new Set(['/', '/index.html']);
@@ -56,14 +76,11 @@ class WindowCounts {
 function capConnections(app: FastifyInstance, perAddress: number): void {
   if (perAddress === 0) return;
   const open = new Map<string, number>();
-  const refusal = Buffer.from(TOO_MANY_CONNECTIONS);
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
     if (count > perAddress) {
-      socket.end(
-        `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${refusal.length}\r\nConnection: close\r\n\r\n${refusal.toString()}`,
-      );
+      socket.end(rawTextReply('503 Service Unavailable', TOO_MANY_CONNECTIONS));
       socket.destroySoon();
       return;
     }
