@@ -42,8 +42,8 @@ export function createPdfMaker(dir: string, queueLimit: number, sourceOf: (id: n
     });
     w.on('error', (error) => {
       // A worker that dies fails its job; the next job starts a new one.
+      if (worker === w) worker = undefined;
       if (running) jobs.get(running.id)?.settle(error);
-      worker = undefined;
     });
     w.on('exit', () => {
       if (worker === w) worker = undefined;
