@@ -1,10 +1,10 @@
 import { rmSync } from 'node:fs';
-import { filesDir, loadConfig } from '../config';
-import { databaseFile, openDatabase } from '../db/connection';
-import { isEmpty, migrate } from '../db/migrations';
 import { join } from 'node:path';
+import { filesDir, loadConfig } from '../config';
 import { createPdfMaker } from '../content/pdf_maker';
+import { databaseFile, openDatabase } from '../db/connection';
 import { createDocumentRepository } from '../db/documents';
+import { isEmpty, migrate } from '../db/migrations';
 import { addGeneratedDocuments, seedDemo } from './index';
 
 // seed                  wipe the data folder's database and files, then seed the demo corpus
