@@ -9,9 +9,11 @@ import { createRepositories } from './db/repositories';
 import { pageRoutes } from './pages/index';
 import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
+import { formRoutes } from './routes/bieumau';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
 import { documentRoutes } from './routes/documents';
+import { questionRoutes } from './routes/hoidap';
 import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
@@ -84,6 +86,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      questionRoutes(client, ctx);
+      formRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );

@@ -118,11 +118,12 @@ describe('account changes', () => {
     const token = await signIn(server.app);
     const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
     expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM questions WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     const documents = count('SELECT COUNT(*) FROM documents');
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions']) {
+    for (const table of ['notifications', 'sessions', 'questions']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);

@@ -2,9 +2,11 @@ import { createAccountRepository } from './accounts';
 import { createAssistantRepository } from './assistant';
 import type { Db } from './connection';
 import { createDocumentRepository } from './documents';
+import { createFormRepository } from './forms';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
+import { createQuestionRepository } from './questions';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -16,6 +18,8 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    questions: createQuestionRepository(db),
+    forms: createFormRepository(db),
   };
 }
 

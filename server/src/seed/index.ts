@@ -13,6 +13,7 @@ import { hashPassword } from '../security/passwords';
 import { DEMO_NOTIFICATION_COUNT, DEMO_UNREAD_NOTIFICATIONS, DEMO_USER } from './constants';
 import { CATALOGUE, RELATIONS, type CodeName } from './documents';
 import { generatedDocuments } from './generated';
+import { seedQuestionsAndForms } from './hoidap_bieumau';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
 import { demoDocumentHtml } from './texts';
@@ -139,6 +140,7 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
       });
     }
   })();
+  await seedQuestionsAndForms(db, dataDir);
 
   return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
 }
