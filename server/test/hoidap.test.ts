@@ -169,6 +169,8 @@ describe('the procedural forms', () => {
   it('list at least 30 forms of every kind, each file served with the bytes its ending promises', async () => {
     const list = expectRecordList(await get(server.app, '/Client/getDataBieuMau.php'));
     expect(list.length).toBeGreaterThanOrEqual(30);
+    const ids = list.map((f) => Number(f.ID));
+    expect(ids, 'in the order they were added').toEqual([...ids].sort((a, b) => a - b));
     const endings = list.map((f) => f.DUONGDAN!.slice(f.DUONGDAN!.lastIndexOf('.') + 1));
     expect(new Set(endings)).toEqual(new Set(Object.keys(MAGIC)));
     for (const [i, form] of list.entries()) {

@@ -10,7 +10,7 @@ export interface NewForm {
 
 export function createFormRepository(db: Db) {
   const list = db.prepare(`SELECT CAST(id AS TEXT) AS ID, title AS TIEUDE, file AS DUONGDAN, posted_on AS NGAYDANG
-    FROM forms ORDER BY id`);
+    FROM forms ORDER BY forms.id`);
   const insert = db.prepare('INSERT INTO forms (title, file, posted_on) VALUES (?, ?, ?)');
   const count = db.prepare('SELECT COUNT(*) FROM forms').pluck();
   return {
