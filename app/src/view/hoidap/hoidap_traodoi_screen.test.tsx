@@ -8,7 +8,7 @@ import { connectivity, fakeConnectivity } from '../../platform/connectivity';
 import { fakePreferences, preferences } from '../../platform/preferences';
 import { fakeSecretStore, secureStorage } from '../../platform/secure_storage';
 import { fakeToaster, toaster } from '../../platform/toast';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeFetch, type SentRequest } from '../../test/fake_fetch';
 import { EMPTY_MESSAGE } from '../widgets/page';
 import { HoiDapChiTietScreen } from './hoidap_chitiet_screen';
 import { ADD_FAILED, DELETE_FAILED, HoiDapTraoDoiScreen, QUESTION_HINT, SEARCH_HINT, TAB_MINE, TAB_PUBLIC } from './hoidap_traodoi_screen';
@@ -111,7 +111,7 @@ describe('asking', () => {
     const confirm = within(screen.getByRole('dialog', { name: 'Đặt câu hỏi' })).getByRole('button', { name: 'Xác nhận' });
     return { ...server, field, confirm };
   }
-  const asked = (sent: { file: string }[]) => sent.filter((r) => r.file === 'addCauHoi.php');
+  const asked = (sent: SentRequest[]) => sent.filter((r) => r.file === 'addCauHoi.php');
 
   it('sends nothing for blanks, keeps the text on a refusal or a lost connection, and closes on "OK" with the own list fetched again', async () => {
     let reply: string | Error = 'Lỗi';
