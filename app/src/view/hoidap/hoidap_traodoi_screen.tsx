@@ -42,6 +42,20 @@ async function openAnswer(answer: string | null, question: string | null) {
   NavigatorConfig.nextScreen(<HoiDapChiTietScreen answer={text(answer)} question={text(question)} />);
 }
 
+/**
+ * A change the server must confirm with "OK". A refusal shows its message; a
+ * request that never got an answer says so. Either way the sheet or dialog stays.
+ */
+async function confirmed(request: () => Promise<string>, refused: string, onOk: () => void): Promise<void> {
+  try {
+    if (isOk(await request())) onOk();
+    else NavigatorConfig.showToast(refused);
+  } catch (error) {
+    console.debug('change not sent', error);
+    NavigatorConfig.showToast(AccountMessages.connectionFailed);
+  }
+}
+
 function OwnQuestionRow({ item, onLongPress }: { item: HoiDapCuaToiModel; onLongPress: () => void }) {
   const press = useLongPress(onLongPress);
   return (
@@ -83,19 +97,12 @@ function AddQuestionSheet({ open, onClose, onAdded }: { open: boolean; onClose: 
   const confirm = () => {
     const question = questionToSend(typed);
     if (question === null) return;
-    void run(async () => {
-      try {
-        if (isOk(await API.addCauHoi(question))) {
-          onAdded();
-          onClose();
-        } else {
-          NavigatorConfig.showToast(ADD_FAILED);
-        }
-      } catch (error) {
-        console.debug('question not sent', error);
-        NavigatorConfig.showToast(AccountMessages.connectionFailed);
-      }
-    });
+    void run(() =>
+      confirmed(() => API.addCauHoi(question), ADD_FAILED, () => {
+        onAdded();
+        onClose();
+      }),
+    );
   };
 
   return (
@@ -122,17 +129,10 @@ function DeleteQuestionDialog({ item, onClose, onDeleted }: { item: HoiDapCuaToi
   const confirm = () =>
     void run(async () => {
       if (!item) return;
-      try {
-        if (isOk(await API.deleteCauHoi(text(item.ID)))) {
-          onDeleted();
-          onClose();
-        } else {
-          NavigatorConfig.showToast(DELETE_FAILED);
-        }
-      } catch (error) {
-        console.debug('question not deleted', error);
-        NavigatorConfig.showToast(AccountMessages.connectionFailed);
-      }
+      await confirmed(() => API.deleteCauHoi(text(item.ID)), DELETE_FAILED, () => {
+        onDeleted();
+        onClose();
+      });
     });
   return (
     <Dialog open={item !== null} onClose={onClose} label="Thông báo" width={280}>
