@@ -46,3 +46,19 @@ const native = (): KeyboardInset => ({
 });
 
 export const keyboardInset = facility(web, native);
+
+/** A keyboard driven by the test: `show(px)` and `hide()` report to whoever watches. */
+export function fakeKeyboardInset() {
+  const watchers = new Set<(px: number) => void>();
+  return {
+    watch(onInset: (px: number) => void) {
+      watchers.add(onInset);
+      return () => void watchers.delete(onInset);
+    },
+    show: (px: number) => watchers.forEach((w) => w(px)),
+    hide: () => watchers.forEach((w) => w(0)),
+    get watching() {
+      return watchers.size;
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../content/html';
 import { isIsoDate } from '../content/today';
 import { askerLabel, MAX_QUESTION_LENGTH, type QuestionRow } from '../db/questions';
 import type { ProtocolRecord } from '../db/records';
@@ -19,7 +20,7 @@ export function answerText(q: Pick<QuestionRow, 'answerHtml' | 'answerPdf'>, ori
   const html = q.answerHtml ?? '';
   if (pdf === null) return html;
   if (html.trim() === '') return pdf;
-  return `${html}\n<p><a href="${pdf}">${PDF_LINK_TEXT}</a></p>`;
+  return `${html}\n<p><a href="${escapeHtml(pdf)}">${PDF_LINK_TEXT}</a></p>`;
 }
 
 interface Ask {

@@ -5,6 +5,7 @@ import { sessionStore } from '../../config/navigator_config';
 import { AccountMessages } from '../../lib/account';
 import { questionDate } from '../../lib/hoidap';
 import { connectivity, fakeConnectivity } from '../../platform/connectivity';
+import { fakeKeyboardInset, keyboardInset } from '../../platform/keyboard';
 import { fakePreferences, preferences } from '../../platform/preferences';
 import { fakeSecretStore, secureStorage } from '../../platform/secure_storage';
 import { fakeToaster, toaster } from '../../platform/toast';
@@ -142,6 +143,22 @@ describe('asking', () => {
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(rows()[0]).toBe('Hỏi về thời hiệu?');
+  });
+
+  it('rises by the height of the on-screen keyboard and stops watching it once closed', async () => {
+    const keyboard = fakeKeyboardInset();
+    keyboardInset.use(keyboard);
+    const { field } = await openSheet('OK');
+    const sheet = field.parentElement!;
+    expect(sheet.style.height).toBe('380px');
+    act(() => keyboard.show(300));
+    expect([sheet.style.height, sheet.style.paddingBottom]).toEqual(['680px', '316px']);
+    act(() => keyboard.hide());
+    expect(sheet.style.height).toBe('380px');
+    fireEvent.click(document.querySelector('.lx-overlay__backdrop')!);
+    await settle();
+    expect(keyboard.watching).toBe(0);
+    keyboardInset.reset();
   });
 
   it('"ok" in lower case is a refusal, and a second tap while sending is ignored', async () => {
