@@ -131,7 +131,7 @@ describe('the answering desk', () => {
     expect(answered.TRANGTHAI).toBe(STATE_ANSWERED);
     expect(answered.NOIDUNG).toContain(html);
     const pdf = /href="([^"]+)"/.exec(answered.NOIDUNG!)![1];
-    expect(pdf.startsWith(`${ORIGIN}/files/hoidap/`)).toBe(true);
+    expect(pdf).toMatch(new RegExp(`^${ORIGIN}/files/hoidap/[0-9a-f]{24}/tra-loi-cau-hoi-${q.ID}\\.pdf$`));
     expect((await served(pdf)).body).toContain('a tiny attachment');
     const shown = (await published()).find((p) => p.ID === q.ID);
     expect(shown).toMatchObject({ TIEUDE: q.TIEUDE, NOIDUNG: answered.NOIDUNG, NGUOIDANG: `Người dùng ***${phone.slice(-4)}` });

@@ -1,5 +1,4 @@
-import { copyFile, readFile, rm } from 'node:fs/promises';
-import { mkdir } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { vietnamDate } from '../content/today';
 import type { Db } from '../db/connection';
@@ -48,8 +47,10 @@ export async function answerQuestion(db: Db, dataDir: string, request: AnswerReq
   const html = request.html.trim();
   if (html === '' && !request.pdfFile) throw new DeskError('The answer is empty: give an HTML file with text, or a PDF.');
 
-  // The desk's own attachment of this question; an earlier one is replaced or dropped.
-  const pdfAddress = paths.answerPdf(`${question.pageKey}.pdf`);
+  // The desk's own attachment of this question, in a folder named by the page key so that
+  // it cannot be found by counting, under a name the asker's download keeps. An earlier
+  // attachment is replaced or dropped.
+  const pdfAddress = paths.answerPdf(`${question.pageKey}/tra-loi-cau-hoi-${question.id}.pdf`);
   const pdfTarget = fileOnDisk(dataDir, pdfAddress);
   if (request.pdfFile) {
     const head = await readFile(request.pdfFile).then((b) => b.subarray(0, 5).toString('latin1'));
@@ -57,7 +58,7 @@ export async function answerQuestion(db: Db, dataDir: string, request: AnswerReq
     await mkdir(join(pdfTarget, '..'), { recursive: true });
     await copyFile(request.pdfFile, pdfTarget);
   } else {
-    await rm(pdfTarget, { force: true });
+    await rm(join(pdfTarget, '..'), { recursive: true, force: true });
   }
 
   const answeredOn = vietnamDate(now);
