@@ -33,12 +33,13 @@ async function seedQuestions(db: Db, dataDir: string): Promise<number> {
   if (repos.questions.count() > 0) return 0;
   await rm(join(filesDir(dataDir), 'hoidap'), { recursive: true, force: true });
   const demo = repos.accounts.findByPhone(DEMO_USER.phone);
-  for (const q of QUESTIONS) {
-    if (q.pdf) {
+  await Promise.all(
+    QUESTIONS.map(async (q) => {
+      if (!q.pdf) return;
       const html = q.pdf.paragraphs.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n');
       await writeAnswerPdf(fileOnDisk(dataDir, paths.answerPdf(`${q.pdf.name}.pdf`)), q.pdf.title, html, q.answeredOn ?? null);
-    }
-  }
+    }),
+  );
   db.transaction(() => {
     for (const q of QUESTIONS) {
       const own = q.demoUser === true && demo !== undefined;
@@ -64,12 +65,9 @@ async function seedForms(db: Db, dataDir: string): Promise<number> {
   if (repos.forms.count() > 0) return 0;
   await rm(join(filesDir(dataDir), 'bieumau'), { recursive: true, force: true });
   await mkdir(join(filesDir(dataDir), 'bieumau'), { recursive: true });
-  const rows = [];
-  for (const form of FORMS) {
-    const address = paths.form(`${form.slug}.${form.kind}`);
-    await writeForm(form, fileOnDisk(dataDir, address));
-    rows.push({ title: form.title, file: address, postedOn: form.postedOn });
-  }
+  const rows = FORMS.map((form) => ({ form, title: form.title, file: paths.form(`${form.slug}.${form.kind}`), postedOn: form.postedOn }));
+  // Written side by side: a PDF gives way to the others while its pages stream to disk.
+  await Promise.all(rows.map((r) => writeForm(r.form, fileOnDisk(dataDir, r.file))));
   repos.forms.addMany(rows);
   return rows.length;
 }
