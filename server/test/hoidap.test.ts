@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { promisify } from 'node:util';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -160,6 +162,29 @@ describe('the answering desk', () => {
     await answerQuestion(server.db, server.dataDir, { id: Number(q.ID), html: '<p>Có, theo Điều 49 và Điều 52.</p>', publish: false }, Date.now());
     expect((await own(phone, token))[0].TRANGTHAI).toBe(STATE_ANSWERED);
     expect((await published()).some((p) => p.ID === q.ID)).toBe(false);
+  });
+});
+
+describe('the desk\'s commands', () => {
+  const run = (script: string, args: string[], cwd: string) =>
+    promisify(execFile)(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../src/seed', script), ...args], {
+      env: { ...process.env, DATA_DIR: server.dataDir, INIT_CWD: cwd },
+    });
+
+  it('inbox lists the waiting question; answer, with files named from where it is typed, publishes it', async () => {
+    const { phone, token } = await freshUser();
+    await ask(phone, token, 'Có được kháng cáo quyết định áp dụng biện pháp bắt buộc chữa bệnh không?');
+    const [q] = await own(phone, token);
+    expect((await run('inbox_cli.ts', [], '/')).stdout).toMatch(new RegExp(`#${q.ID} .*\\n\\s+Có được kháng cáo quyết định áp dụng`));
+
+    const dir = mkdtempSync(join(tmpdir(), 'lexavo-desk-'));
+    writeFileSync(join(dir, 'tra-loi.html'), '<p>Có, theo Điều 450 Bộ luật Tố tụng hình sự.</p>');
+    await run('answer_cli.ts', [q.ID!, 'tra-loi.html', '--publish'], dir);
+    expect((await published()).find((p) => p.ID === q.ID)?.NOIDUNG).toBe('<p>Có, theo Điều 450 Bộ luật Tố tụng hình sự.</p>');
+    expect((await own(phone, token))[0].TRANGTHAI).toBe(STATE_ANSWERED);
+
+    await expect(run('answer_cli.ts', [q.ID!], dir)).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining('usage: answer') });
+    await expect(run('answer_cli.ts', ['987654', 'tra-loi.html'], dir)).rejects.toMatchObject({ code: 1 });
   });
 });
 
