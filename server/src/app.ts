@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import { formRoutes } from './routes/bieumau';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
+import { detentionRoutes } from './routes/detention';
 import { documentRoutes } from './routes/documents';
 import { questionRoutes } from './routes/hoidap';
 import { fileRoutes } from './routes/files';
@@ -88,6 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       lookupRoutes(client, ctx);
       questionRoutes(client, ctx);
       formRoutes(client, ctx);
+      detentionRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );

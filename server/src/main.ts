@@ -3,6 +3,7 @@ import { loadConfig } from './config';
 import { databaseFile, openDatabase } from './db/connection';
 import { isEmpty, migrate } from './db/migrations';
 import { seedQuestionsAndForms } from './seed/hoidap_bieumau';
+import { seedDetentionDemo } from './seed/detention';
 import { seedDemo } from './seed/index';
 
 const config = loadConfig();
@@ -13,6 +14,7 @@ if (isEmpty(db)) {
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
 }
 await seedQuestionsAndForms(db, config.dataDir);
+seedDetentionDemo(db, Date.now());
 
 const app = await buildApp({ db, config, logger: { level: config.logLevel } });
 const close = async () => {

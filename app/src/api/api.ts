@@ -2,6 +2,7 @@ import { AccountApi } from './account_api';
 import { BieuMauApi } from './bieumau_api';
 import { CoreApi } from './core_api';
 import { HoiDapApi } from './hoidap_api';
+import { TamGiamApi } from './tamgiam_api';
 import { TraCuuApi } from './tracuu_api';
 import { VanBanApi } from './vanban_api';
 
@@ -16,4 +17,5 @@ export const API = {
   ...TraCuuApi,
   ...HoiDapApi,
   ...BieuMauApi,
+  ...TamGiamApi,
 };

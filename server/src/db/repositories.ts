@@ -1,6 +1,7 @@
 import { createAccountRepository } from './accounts';
 import { createAssistantRepository } from './assistant';
 import type { Db } from './connection';
+import { createDetentionRepository } from './detention';
 import { createDocumentRepository } from './documents';
 import { createFormRepository } from './forms';
 import { createLoginFailureRepository } from './loginFailures';
@@ -20,6 +21,7 @@ export function createRepositories(db: Db) {
     assistant: createAssistantRepository(db),
     questions: createQuestionRepository(db),
     forms: createFormRepository(db),
+    detention: createDetentionRepository(db),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml } from '../content/html';
-import { isIsoDate } from '../content/today';
+import { parseIso } from '../dates/calendar';
 import { askerLabel, MAX_QUESTION_LENGTH, type QuestionRow } from '../db/questions';
 import type { ProtocolRecord } from '../db/records';
 import { signedInUser, tokenOwner, type AppContext } from './context';
@@ -83,7 +83,7 @@ export function questionRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw new BadRequest(`TIEUDE must be at most ${MAX_QUESTION_LENGTH} characters`);
       }
       const date = NGAYDANG.trim();
-      if (!isIsoDate(date)) throw new BadRequest('NGAYDANG must be a date written yyyy-MM-dd');
+      if (parseIso(date) === undefined) throw new BadRequest('NGAYDANG must be a date written yyyy-MM-dd');
       questions.add({ userId, askerLabel: askerLabel(TENDANGNHAP.trim()), title, askedOn: date });
       return sendText(reply, 'OK');
     },

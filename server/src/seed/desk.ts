@@ -1,6 +1,6 @@
 import { copyFile, mkdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { vietnamDate } from '../content/today';
+import { isoDate, vietnamToday } from '../dates/calendar';
 import type { Db } from '../db/connection';
 import { STATE_ANSWERED } from '../db/questions';
 import { createRepositories } from '../db/repositories';
@@ -61,7 +61,7 @@ export async function answerQuestion(db: Db, dataDir: string, request: AnswerReq
     await rm(join(pdfTarget, '..'), { recursive: true, force: true });
   }
 
-  const answeredOn = vietnamDate(now);
+  const answeredOn = isoDate(vietnamToday(now));
   const pdf = request.pdfFile ? pdfAddress : null;
   const page = question.userId === null ? null : paths.answerPage(question.pageKey);
   db.transaction(() => {
