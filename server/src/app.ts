@@ -12,10 +12,12 @@ import { registerAppFiles, registerDelivery } from './plugins/delivery';
 import { clientErrorReply, registerSafety } from './plugins/safety';
 import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
+import { formRoutes } from './routes/bieumau';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
 import { detentionRoutes } from './routes/detention';
 import { documentRoutes } from './routes/documents';
+import { questionRoutes } from './routes/hoidap';
 import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
@@ -112,6 +114,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      questionRoutes(client, ctx);
+      formRoutes(client, ctx);
       detentionRoutes(client, ctx);
     },
     { prefix: '/Client' },

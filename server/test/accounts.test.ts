@@ -118,6 +118,7 @@ describe('account changes', () => {
     const token = await signIn(server.app);
     const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
     expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM questions WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     expect(count('SELECT COUNT(*) FROM detention_entries WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     const otherEntry = { HOVATEN: 'Vũ Văn Cường', DIEULUAT: '173', NGAYTAMGIAM: '01/12/2026', SONGAYBITAMGIAM: '60', SONGAYGIAHANTAMGIAM: '0' };
     expect((await post(server.app, 'addTheoDoiThoiHanTamGiam.php', { ...otherEntry, TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
@@ -125,7 +126,7 @@ describe('account changes', () => {
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions', 'detention_entries']) {
+    for (const table of ['notifications', 'sessions', 'detention_entries', 'questions']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);

@@ -14,6 +14,8 @@ interface Credentials {
   token?: string;
   /** A notification id sent by the ID-only endpoint. */
   notificationId: string;
+  /** A question id, for the question deletion. */
+  questionId: string;
   /** A tracked detention's id, for the ID-only delete. */
   entryId?: string;
 }
@@ -56,6 +58,13 @@ const ENDPOINTS: Row[] = [
     byRecord: true,
     send: (app, c) => post(app, 'updateNotification.php', { ID: c.notificationId, ...(c.token === undefined ? {} : { TOKEN: c.token }) }),
   },
+  { name: 'getDataHoiDap_CuaToi.php', send: scoped('getDataHoiDap_CuaToi.php', {}) },
+  { name: 'addCauHoi.php', send: scoped('addCauHoi.php', { TIEUDE: 'Câu hỏi của kẻ gian', NGAYDANG: '2026-12-19' }) },
+  {
+    name: 'deleteCauHoi.php',
+    byRecord: true,
+    send: (app, c) => post(app, 'deleteCauHoi.php', { ID: c.questionId, ...(c.token === undefined ? {} : { TOKEN: c.token }) }),
+  },
 ];
 
 let server: TestServer;
@@ -74,24 +83,26 @@ describe.each(ENDPOINTS)('$name', ({ send, byRecord }) => {
     const id = victimNotification.ID!;
     const [victimEntry] = expectRecordList(await post(app, 'getTheoDoiTG.php', { TENDANGNHAP: VICTIM, TOKEN: victimToken }));
     const entryId = victimEntry.ID!;
+    const [victimQuestion] = expectRecordList(await post(app, 'getDataHoiDap_CuaToi.php', { TENDANGNHAP: VICTIM, TOKEN: victimToken }));
+    const questionId = victimQuestion.ID!;
 
     // The reply for an account that does not exist, which every refusal must match.
-    const unknown = await send(app, { phone: NOBODY, token: attackerToken, notificationId: '987654', entryId: '987654' });
+    const unknown = await send(app, { phone: NOBODY, token: attackerToken, notificationId: '987654', entryId: '987654', questionId: '987654' });
     const before = snapshot(db);
     const attempts: [string, Credentials][] = [
-      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id, entryId }],
-      ['no token', { phone: VICTIM, notificationId: id, entryId }],
-      ['empty token', { phone: VICTIM, token: '', notificationId: id, entryId }],
-      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id, entryId }],
+      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id, entryId, questionId }],
+      ['no token', { phone: VICTIM, notificationId: id, entryId, questionId }],
+      ['empty token', { phone: VICTIM, token: '', notificationId: id, entryId, questionId }],
+      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id, entryId, questionId }],
     ];
-    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id, entryId }]);
+    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id, entryId, questionId }]);
     for (const [label, credentials] of attempts) {
       const res = await send(app, credentials);
       expect({ label, status: res.statusCode, body: res.body }).toEqual({ label, status: unknown.statusCode, body: unknown.body });
     }
     expect(snapshot(db)).toBe(before);
 
-    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id, entryId });
+    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id, entryId, questionId });
     expect(own.statusCode).toBe(200);
     expect(own.body).not.toBe(unknown.body);
   });

@@ -125,6 +125,37 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX detention_entries_by_user ON detention_entries(user_id);
     `,
   },
+  {
+    version: 8,
+    name: 'legal questions and answers, procedural forms',
+    sql: `
+      CREATE TABLE questions (
+        id INTEGER PRIMARY KEY,
+        -- NULL for the published questions of the demo corpus, which no account owns.
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        -- The sender as every user sees it, masked when the question is stored.
+        asker_label TEXT NOT NULL,
+        title TEXT NOT NULL,
+        asked_on TEXT NOT NULL,
+        answer_html TEXT,
+        -- Server-relative address of an attached PDF, made absolute in replies.
+        answer_pdf TEXT,
+        answered_on TEXT,
+        state TEXT NOT NULL,
+        published INTEGER NOT NULL DEFAULT 0,
+        -- Names the answer's page, so that an unpublished answer is not found by counting ids.
+        page_key TEXT NOT NULL UNIQUE
+      );
+      CREATE INDEX questions_by_user ON questions(user_id, asked_on DESC);
+      CREATE INDEX questions_published ON questions(published, asked_on DESC);
+      CREATE TABLE forms (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        file TEXT NOT NULL,
+        posted_on TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 /** Applies, in order and each in its own transaction, the migrations this database lacks. */

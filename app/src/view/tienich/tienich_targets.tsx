@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { HoiDapTraoDoiScreen } from '../hoidap/hoidap_traodoi_screen';
 import { PlaceholderScreen } from '../home_menu/info_pages';
+import { BieuMauScreen } from './bieumau_screen';
 import { CongCuScreen } from './congcu_screen';
 import { TheoDoiThoiHanTamGiam } from './theodoi_tamgiam_screen';
 import { TienIchKhacScreen } from './tienichkhac_screen';
@@ -12,8 +14,8 @@ export const tienIchTargets: Record<string, () => ReactElement> = {
   taiLieu: () => <PlaceholderScreen title="QUẢN LÝ TÀI LIỆU CÁ NHÂN" />,
   congViec: () => <PlaceholderScreen title="QUẢN LÝ, THEO DÕI CÔNG VIỆC" />,
   congCu: () => <CongCuScreen />,
-  bieuMau: () => <PlaceholderScreen title="BIỂU MẪU TỐ TỤNG HÌNH SỰ" />,
+  bieuMau: () => <BieuMauScreen />,
   tamGiam: () => <TheoDoiThoiHanTamGiam />,
-  hoiDap: () => <PlaceholderScreen title="HỎI ĐÁP & TRAO ĐỔI PHÁP LUẬT" />,
+  hoiDap: () => <HoiDapTraoDoiScreen />,
   khac: () => <TienIchKhacScreen />,
 };
