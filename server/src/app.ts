@@ -16,7 +16,10 @@ import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
 import { notificationRoutes } from './routes/notifications';
+import { personalDocumentRoutes } from './routes/personal_documents';
 import { requestOrigin, sendText } from './routes/replies';
+import { taskRoutes } from './routes/tasks';
+import { uploadRoutes, uploadStoreOf } from './routes/uploads';
 import { createLoginThrottle, type Clock } from './security/loginThrottle';
 
 export interface AppOptions {
@@ -77,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
 
+  const uploads = uploadStoreOf(ctx);
   await app.register(
     async (client) => {
       coreRoutes(client, ctx);
@@ -84,10 +88,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      taskRoutes(client, ctx);
+      personalDocumentRoutes(client, ctx, uploads);
     },
     { prefix: '/Client' },
   );
   fileRoutes(app, ctx);
+  uploadRoutes(app, ctx, uploads);
   pageRoutes(app, ctx);
   return app;
 }

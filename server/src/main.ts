@@ -3,6 +3,7 @@ import { loadConfig } from './config';
 import { databaseFile, openDatabase } from './db/connection';
 import { isEmpty, migrate } from './db/migrations';
 import { seedDemo } from './seed/index';
+import { seedDemoTasks } from './seed/tasks';
 
 const config = loadConfig();
 const db = openDatabase(databaseFile(config.dataDir));
@@ -11,6 +12,8 @@ if (isEmpty(db)) {
   const seeded = await seedDemo(db, config.dataDir);
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
 }
+// Features added after a data folder was made bring their demo data into it too.
+seedDemoTasks(db);
 
 const app = await buildApp({ db, config, logger: { level: config.logLevel } });
 const close = async () => {

@@ -5,6 +5,8 @@ import { createDocumentRepository } from './documents';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
+import { createPersonalFileRepository } from './personal_files';
+import { createTaskRepository } from './tasks';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -16,6 +18,8 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    tasks: createTaskRepository(db),
+    personalFiles: createPersonalFileRepository(db),
   };
 }
 

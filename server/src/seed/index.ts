@@ -15,6 +15,7 @@ import { CATALOGUE, RELATIONS, type CodeName } from './documents';
 import { generatedDocuments } from './generated';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
+import { seedDemoTasks } from './tasks';
 import { demoDocumentHtml } from './texts';
 import { TOPICS } from './topics';
 
@@ -139,6 +140,7 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
       });
     }
   })();
+  seedDemoTasks(db);
 
   return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
 }
