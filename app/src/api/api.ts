@@ -1,5 +1,7 @@
 import { AccountApi } from './account_api';
+import { CongViecApi } from './congviec_api';
 import { CoreApi } from './core_api';
+import { TaiLieuApi } from './tailieu_api';
 import { TraCuuApi } from './tracuu_api';
 import { VanBanApi } from './vanban_api';
 
@@ -12,4 +14,6 @@ export const API = {
   ...AccountApi,
   ...VanBanApi,
   ...TraCuuApi,
+  ...CongViecApi,
+  ...TaiLieuApi,
 };

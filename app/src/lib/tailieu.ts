@@ -3,6 +3,7 @@
 export const TaiLieuMessages = {
   downloadToView: 'Vui lòng tải về để xem tài liệu',
   deleteQuestion: 'Xóa tài liệu này?',
+  deleteFailed: 'Xóa thất bại',
 };
 
 const ICONS: [string, string][] = [
