@@ -3,11 +3,11 @@ import { dueDateParts, type TaskLike } from './congviec';
 /** When in the day a task reminder goes off, local time. */
 export const REMINDER_HOUR = 8;
 
-// Task reminders keep to their own range of notification ids, apart from other features'.
-const ID_BASE = 1_400_000_000;
+/** Every task reminder's id starts so, apart from other features' reminders. */
+export const TASK_REMINDER_GROUP = 'congviec.';
 
 export interface TaskReminder {
-  id: number;
+  id: string;
   at: Date;
   title: string;
   body: string;
@@ -17,39 +17,30 @@ export interface RemindedTask extends TaskLike {
   ID: string | null;
 }
 
-/** The two notification ids of a task: the day before, and the due day. */
-export function reminderIds(taskId: string | null): number[] {
-  const n = Number(taskId);
-  if (!Number.isInteger(n) || n < 0 || n > 100_000_000) return [];
-  return [ID_BASE + n * 2, ID_BASE + n * 2 + 1];
+/** The two reminder ids of a task: the day before, and the due day. */
+export function reminderIds(taskId: string | null): string[] {
+  return [`${TASK_REMINDER_GROUP}${taskId}.truoc`, `${TASK_REMINDER_GROUP}${taskId}.hethan`];
 }
 
 /**
  * The reminders a task should have: at REMINDER_HOUR on the day before its due
- * day and on the due day itself, only those still ahead of now. A done task, or
- * one whose date cannot be read, has none.
+ * day and on the due day itself, only those still ahead of now. A task that is
+ * done, has no id, or whose date cannot be read has none.
  */
 export function remindersFor(task: RemindedTask, now: Date): TaskReminder[] {
   const parts = dueDateParts(task.NGAYHETHAN);
-  const ids = reminderIds(task.ID);
-  if (task.KETQUA !== '0' || !parts || ids.length === 0) return [];
+  if (task.KETQUA !== '0' || !parts || task.ID === null) return [];
+  const [before, due] = reminderIds(task.ID);
   const name = task.TENCONGVIEC ?? '';
   const on = (daysBefore: number) => new Date(parts.year, parts.month - 1, parts.day - daysBefore, REMINDER_HOUR);
   const all: TaskReminder[] = [
-    { id: ids[0], at: on(1), title: 'Công việc hết hạn ngày mai', body: `${name} (hạn ${task.NGAYHETHAN})` },
-    { id: ids[1], at: on(0), title: 'Công việc hết hạn hôm nay', body: `${name} (hạn ${task.NGAYHETHAN})` },
+    { id: before, at: on(1), title: 'Công việc hết hạn ngày mai', body: `${name} (hạn ${task.NGAYHETHAN})` },
+    { id: due, at: on(0), title: 'Công việc hết hạn hôm nay', body: `${name} (hạn ${task.NGAYHETHAN})` },
   ];
   return all.filter((r) => r.at.getTime() > now.getTime());
 }
 
-/**
- * What to change so the scheduled reminders match the tasks: every task's ids
- * are cancelled and its future reminders scheduled anew, so a task that was
- * done, moved or deleted loses what it had.
- */
-export function reminderPlan(tasks: readonly RemindedTask[], now: Date, removed: readonly (string | null)[] = []) {
-  return {
-    cancel: [...tasks.map((t) => t.ID), ...removed].flatMap(reminderIds),
-    schedule: tasks.flatMap((t) => remindersFor(t, now)),
-  };
+/** Every reminder the user's tasks should have; whatever else was scheduled for tasks goes. */
+export function taskReminders(tasks: readonly RemindedTask[], now: Date): TaskReminder[] {
+  return tasks.flatMap((t) => remindersFor(t, now));
 }

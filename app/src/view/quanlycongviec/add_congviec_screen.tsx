@@ -6,6 +6,7 @@ import { CongViecMessages } from '../../lib/congviec';
 import { useBusy } from '../widgets/busy';
 import { ScreenPage } from '../widgets/page';
 import { checkedDraft, CongViecForm, EMPTY_DRAFT, type TaskDraft } from './congviec_form';
+import { askToRemind } from './task_reminders_sync';
 import { useClosed } from '../widgets/use_closed';
 
 /** A new task. The list reloads when this closes, whatever happened here. */
@@ -21,6 +22,8 @@ export function AddCongViecScreen({ onClosed }: { onClosed?: () => void }) {
       try {
         const reply = await API.addQLCV(task.name, task.dueDate, task.note, String(task.status));
         if (isOk(reply)) {
+          // The list schedules the new task's reminders as it loads again.
+          if (task.status === 0) void askToRemind();
           NavigatorConfig.closeScreen();
           return;
         }

@@ -12,6 +12,7 @@ import { LoadView, ScreenPage, type LoadStatus } from '../widgets/page';
 import { SearchField } from '../widgets/search_field';
 import { AddCongViecScreen } from './add_congviec_screen';
 import './congviec.css';
+import { syncTaskReminders } from './task_reminders_sync';
 import { UpdateCongViecScreen } from './update_congviec_screen';
 
 const EMPTY_LISTS: TaskLists<CongViecModel> = { all: [], notDone: [], done: [], dueSoon: [] };
@@ -39,6 +40,7 @@ export function QuanLyCongViecScreen() {
       full.current = lists;
       setShown(lists);
       setStatus('loaded');
+      void syncTaskReminders(tasks);
     } catch (error) {
       console.debug('tasks not loaded', error);
       if (load === loads.current) setStatus('failed');

@@ -8,6 +8,7 @@ import { useBusy } from '../widgets/busy';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { ScreenPage } from '../widgets/page';
 import { checkedDraft, CongViecForm, type TaskDraft } from './congviec_form';
+import { dropTaskReminders } from './task_reminders_sync';
 import { useClosed } from '../widgets/use_closed';
 
 /** Changes or deletes a task; the list reloads when this closes. */
@@ -30,6 +31,7 @@ export function UpdateCongViecScreen({ task, onClosed }: { task: CongViecModel; 
       try {
         const reply = await API.upDateQLCV(changed.name, changed.dueDate, changed.note, String(changed.status), task.ID);
         if (isOk(reply)) {
+          if (changed.status === 1) void dropTaskReminders(task.ID);
           NavigatorConfig.closeScreen();
           return;
         }
@@ -48,8 +50,12 @@ export function UpdateCongViecScreen({ task, onClosed }: { task: CongViecModel; 
       console.debug('task not deleted', error);
     }
     setAsking(false);
-    if (deleted) NavigatorConfig.closeScreen();
-    else NavigatorConfig.showToast(CongViecMessages.deleteFailed);
+    if (!deleted) {
+      NavigatorConfig.showToast(CongViecMessages.deleteFailed);
+      return;
+    }
+    void dropTaskReminders(task.ID);
+    NavigatorConfig.closeScreen();
   };
 
   return (
