@@ -47,6 +47,7 @@ function DateDialog({ open, onClose, onPick, reference }: { open: boolean; onClo
       {open && (
         <IonDatetime
           presentation="date"
+          color="accent"
           locale="vi-VN"
           firstDayOfWeek={1}
           min={bounds.min}
