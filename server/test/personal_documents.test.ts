@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/seed/constants';
 import { MAX_UPLOAD_BYTES, UNRECORDED_TTL_MS, uploadsDir } from '../src/uploads/store';
 import { expectRecordList, get, post, register, signIn, snapshot, startServer, type TestServer } from './helper';
-import { addTaiLieu, addressOf, storedName, uploadFile, uploadPicture } from './upload_requests';
+import { addTaiLieu, addressOf, multipartBody, storedName, uploadFile, uploadPicture } from './upload_requests';
 
 let server: TestServer;
 let token: string;
@@ -80,6 +80,19 @@ describe('uploading and recording personal documents', () => {
     const res = await uploadFile(server.app, { fileName: storedName('ok', 'pdf'), data: PDF, token, ...change });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(snapshot(server.db)).toBe(before);
+    expect(existsSync(uploadsDir(server.dataDir)) ? stored() : []).toEqual([]);
+  });
+
+  it('a multipart body that is cut short or framed wrongly is refused as bad input, not a server fault', async () => {
+    const good = multipartBody({ fileName: storedName('cut', 'pdf'), data: PDF, token });
+    const other = multipartBody({ fileName: storedName('cut', 'pdf'), data: PDF, token });
+    for (const [payload, contentType] of [
+      [good.payload.subarray(0, good.payload.length - 40), good.contentType],
+      [good.payload, other.contentType],
+    ] as const) {
+      const res = await server.app.inject({ method: 'POST', url: '/upload.php', headers: { 'content-type': contentType }, payload });
+      expect(res.statusCode).toBe(400);
+    }
     expect(existsSync(uploadsDir(server.dataDir)) ? stored() : []).toEqual([]);
   });
 

@@ -31,7 +31,19 @@ export const UploadMessages = {
   badImage: 'Dữ liệu ảnh không hợp lệ',
   noFile: 'Không có tệp',
   notFound: 'Không tìm thấy tệp',
+  badBody: 'Dữ liệu tải lên không hợp lệ',
 };
+
+/**
+ * A body the multipart parser could not read (cut short, wrong boundary) is the
+ * client's fault; a file-system error (its code starts with "E") is ours.
+ */
+function isBadBody(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number') return status >= 400 && status < 500;
+  return !(typeof code === 'string' && /^E[A-Z]+$/.test(code));
+}
 
 /**
  * Ends an upload that takes longer than its time: the connection is dropped and
@@ -87,6 +99,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext, store: Uploa
   const refuseWrite = (reply: FastifyReply, error: unknown) => {
     if (error instanceof FileExists) return sendText(reply, UploadMessages.exists, 409);
     if (error instanceof FileTooLarge) return sendText(reply, UploadMessages.tooLarge, 413);
+    if (isBadBody(error)) return sendText(reply, UploadMessages.badBody, 400);
     throw error;
   };
 
@@ -136,7 +149,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext, store: Uploa
       { bodyLimit: MULTIPART_BODY_LIMIT, config: { requestTimeoutMs: UPLOAD_TIMEOUT_MS }, onRequest: deadline(UPLOAD_TIMEOUT_MS) },
       async (request, reply) => {
         if (!request.isMultipart()) return sendText(reply, UploadMessages.noFile, 415);
-        const part = await request.file();
+        let part;
+        try {
+          part = await request.file();
+        } catch (error) {
+          return refuseWrite(reply, error);
+        }
         if (!part || part.fieldname !== 'file') return sendText(reply, UploadMessages.noFile, 400);
         // The fields are read before the file, so nothing is written for a stranger.
         const field = (key: string) => {
