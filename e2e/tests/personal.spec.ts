@@ -159,8 +159,8 @@ test('personal documents: a PDF and a picture are uploaded, listed, opened as PD
   await expect(page.getByRole('status').filter({ hasText: 'Tải Thành Công' })).toBeVisible();
   expect((await saved).suggestedFilename()).toBe('Quyết định khởi tố bị can.pdf');
 
-  // Deleted: the row goes, and its file's address answers 404.
-  const address = await page.evaluate(async () => {
+  // The picture arrived byte for byte (as Base64 made off the main thread).
+  const [pictureAddress, address] = await page.evaluate(async () => {
     const token = localStorage.getItem('lexavo.secret.TOKEN') ?? '';
     const phone = localStorage.getItem('lexavo.USERNAME') ?? '';
     const reply = await fetch('Client/getDataTaiLieu.php', {
@@ -168,8 +168,11 @@ test('personal documents: a PDF and a picture are uploaded, listed, opened as PD
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ TENDANGNHAP: phone, TOKEN: token }),
     });
-    return ((await reply.json()) as { DUONGDAN: string }[])[1].DUONGDAN;
+    return ((await reply.json()) as { DUONGDAN: string }[]).map((d) => d.DUONGDAN);
   });
+  expect((await (await request.get(pictureAddress)).body()).equals(png)).toBe(true);
+
+  // Deleted: the row goes, and its file's address answers 404.
   expect((await request.get(address)).status()).toBe(200);
   await list.getByRole('button', { name: 'Xóa Quyết định khởi tố bị can' }).click();
   const dialog = page.getByRole('dialog', { name: 'Thông báo' });

@@ -15,11 +15,8 @@ export interface FilePickerFacility {
   pick(extensions: readonly string[]): Promise<PickedFile | null>;
 }
 
-/**
- * The file's bytes as standard Base64 on one line. The browser encodes it
- * (FileReader), so a 2 MB picture does not hold the page up while it does.
- */
-export function readBase64(blob: Blob): Promise<string> {
+/** Base64 through FileReader, on the page itself (where workers are missing, as under test). */
+function readBase64Here(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
@@ -28,6 +25,28 @@ export function readBase64(blob: Blob): Promise<string> {
     };
     reader.onerror = () => reject(reader.error ?? new Error('file not read'));
     reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The file's bytes as standard Base64 on one line, encoded in a worker: on
+ * the page itself a 2 MB picture would block the screen for a long moment on
+ * a slow phone.
+ */
+export function readBase64(blob: Blob): Promise<string> {
+  if (typeof Worker === 'undefined') return readBase64Here(blob);
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./base64_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<{ base64?: string; error?: string }>) => {
+      worker.terminate();
+      if (event.data.base64 !== undefined) resolve(event.data.base64);
+      else reject(new Error(event.data.error ?? 'file not read'));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'file not read'));
+    };
+    worker.postMessage(blob);
   });
 }
 
