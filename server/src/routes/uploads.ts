@@ -87,7 +87,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext, store: Uploa
   const keep = async (reply: FastifyReply, userId: number, name: string, size: number) => {
     const outcome = personalFiles.reserve(userId, name, size, ctx.clock(), USER_STORAGE_CAP);
     if (outcome === 'ok') return sendText(reply, 'OK');
-    if (outcome === 'full') await store.remove([name]);
+    // Not kept: over the cap, or a name already registered (whose file had gone) that is not this user's to fill.
+    await store.remove([name]);
     return outcome === 'full' ? sendText(reply, UploadMessages.full, 413) : sendText(reply, UploadMessages.exists, 409);
   };
 

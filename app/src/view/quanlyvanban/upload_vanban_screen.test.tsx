@@ -106,6 +106,18 @@ describe('upload screen', () => {
     expect(screen.getByText('hop_dong.pdf')).toBeTruthy();
   });
 
+  it('offline: nothing is sent and the user sees "Upload thất bại"', async () => {
+    connectivity.use(fakeConnectivity(false));
+    const uploads = fakeXhr({ 'upload.php': { status: 200, body: 'OK' } });
+    const server = fakeFetch({ 'addTaiLieu.php': 'OK' });
+    render(<UpLoadVanBanScreen />);
+    await pick('hop_dong.pdf', ['%PDF']);
+    confirm();
+    await settle();
+    expect(toasts.messages).toEqual(['Upload thất bại']);
+    expect([...uploads.sent, ...server.sent]).toEqual([]);
+  });
+
   it('cancel stops the upload: no message, no record, everything stays', async () => {
     const uploads = fakeXhr({ 'upload.php': 'hang' });
     const server = fakeFetch({ 'addTaiLieu.php': 'OK' });
