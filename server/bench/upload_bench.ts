@@ -83,18 +83,23 @@ export async function benchUpload(): Promise<string[]> {
     await send(`${origin}/upload.php`, warm.body, warm.type);
     // The client's bodies are made first, so what the process gains meanwhile is the server's.
     const uploads = Array.from({ length: RUNS }, () => multipart(token));
-    const rssBefore = process.memoryUsage().rss;
+    const collect = (globalThis as { gc?: () => void }).gc;
+    collect?.();
+    const before = process.memoryUsage();
     for (const upload of uploads) {
       bare.push(await send(floorUrl, upload.body, upload.type));
       ours.push(await send(`${origin}/upload.php`, upload.body, upload.type));
     }
     clearInterval(sampler);
-    const rssAfter = process.memoryUsage().rss;
+    collect?.();
+    const after = process.memoryUsage();
     const ratio = median(ours) / median(bare);
     return [
       `multipart upload of ${MAX_UPLOAD_BYTES} bytes, median of ${RUNS}: ${median(ours).toFixed(2)} ms; bare node:http POST of the same bytes: ${median(bare).toFixed(2)} ms`,
       `ratio ${ratio.toFixed(2)} (goal ≤ 1.3)`,
-      `process memory over ${RUNS} uploads (client bodies made beforehand): rss ${mb(rssBefore)} MB before, ${mb(rssAfter)} MB after, peak ${mb(peakRss)} MB`,
+      `process memory over ${RUNS} uploads (client bodies made beforehand${collect ? ', collected before each reading' : ''}): ` +
+        `rss ${mb(before.rss)} → ${mb(after.rss)} MB (peak ${mb(peakRss)} MB), heap ${mb(before.heapUsed)} → ${mb(after.heapUsed)} MB, ` +
+        `buffers ${mb(before.arrayBuffers)} → ${mb(after.arrayBuffers)} MB`,
     ];
   } finally {
     await app?.close();
