@@ -49,7 +49,7 @@ function isBadBody(error: unknown): boolean {
  * Ends an upload that takes longer than its time: the connection is dropped and
  * whatever was written is removed by the handler that was streaming it.
  */
-function deadline(ms: number): onRequestHookHandler {
+export function deadline(ms: number): onRequestHookHandler {
   return (request, reply, done) => {
     const timer = setTimeout(() => {
       if (!reply.sent) request.raw.destroy(new Error('upload timed out'));
