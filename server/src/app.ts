@@ -22,7 +22,10 @@ import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
 import { notificationRoutes } from './routes/notifications';
+import { personalDocumentRoutes } from './routes/personal_documents';
 import { sendText } from './routes/replies';
+import { taskRoutes } from './routes/tasks';
+import { uploadRoutes, uploadStoreOf } from './routes/uploads';
 import { createLoginThrottle, type Clock } from './security/loginThrottle';
 import { createOrigins } from './security/origins';
 import { createPasswordHasher } from './security/passwords';
@@ -107,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sendText(reply, `The app is not built: no index.html in ${config.appDir}. Run "npm run build" first.`, 404),
   );
 
+  const uploads = uploadStoreOf(ctx);
   await app.register(
     async (client) => {
       coreRoutes(client, ctx);
@@ -117,10 +121,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       questionRoutes(client, ctx);
       formRoutes(client, ctx);
       detentionRoutes(client, ctx);
+      taskRoutes(client, ctx);
+      personalDocumentRoutes(client, ctx, uploads);
     },
     { prefix: '/Client' },
   );
   fileRoutes(app, ctx);
+  uploadRoutes(app, ctx, uploads);
   pageRoutes(app, ctx);
   return app;
 }

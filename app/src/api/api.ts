@@ -1,7 +1,9 @@
 import { AccountApi } from './account_api';
 import { BieuMauApi } from './bieumau_api';
+import { CongViecApi } from './congviec_api';
 import { CoreApi } from './core_api';
 import { HoiDapApi } from './hoidap_api';
+import { TaiLieuApi } from './tailieu_api';
 import { TamGiamApi } from './tamgiam_api';
 import { TraCuuApi } from './tracuu_api';
 import { VanBanApi } from './vanban_api';
@@ -18,4 +20,6 @@ export const API = {
   ...HoiDapApi,
   ...BieuMauApi,
   ...TamGiamApi,
+  ...CongViecApi,
+  ...TaiLieuApi,
 };

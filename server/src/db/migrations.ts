@@ -126,6 +126,34 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 7,
+    name: 'work tracker and personal documents',
+    sql: `
+      CREATE TABLE tasks (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        due_on TEXT NOT NULL,
+        status TEXT NOT NULL,
+        note TEXT NOT NULL
+      );
+      CREATE INDEX tasks_by_user ON tasks(user_id, due_on);
+      -- One row per uploaded file. It becomes a personal document once recorded
+      -- (title set); rows never recorded are swept with their files after an hour.
+      CREATE TABLE personal_files (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        stored_name TEXT NOT NULL UNIQUE,
+        size INTEGER NOT NULL,
+        uploaded_at INTEGER NOT NULL,
+        title TEXT,
+        posted_on TEXT
+      );
+      CREATE INDEX personal_files_by_user ON personal_files(user_id, title);
+      CREATE INDEX personal_files_unrecorded ON personal_files(uploaded_at) WHERE title IS NULL;
+    `,
+  },
+  {
     version: 8,
     name: 'legal questions and answers, procedural forms',
     sql: `

@@ -8,6 +8,8 @@ import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
 import { createQuestionRepository } from './questions';
+import { createPersonalFileRepository } from './personal_files';
+import { createTaskRepository } from './tasks';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -22,6 +24,8 @@ export function createRepositories(db: Db) {
     questions: createQuestionRepository(db),
     forms: createFormRepository(db),
     detention: createDetentionRepository(db),
+    tasks: createTaskRepository(db),
+    personalFiles: createPersonalFileRepository(db),
   };
 }
 

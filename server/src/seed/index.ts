@@ -17,6 +17,7 @@ import { generatedDocuments } from './generated';
 import { seedQuestionsAndForms } from './hoidap_bieumau';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
+import { seedDemoTasks } from './tasks';
 import { demoDocumentHtml } from './texts';
 import { TOPICS } from './topics';
 
@@ -165,6 +166,7 @@ export async function seedDemo(db: Db, dataDir: string, options: SeedOptions = {
 export async function seedFeatureDemos(db: Db, dataDir: string, nowMs: number = Date.now()): Promise<void> {
   await seedQuestionsAndForms(db, dataDir);
   seedDetentionDemo(db, nowMs);
+  seedDemoTasks(db, nowMs);
 }
 
 /** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */
