@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
+import { startReadingTheme } from './theme/reading_theme';
 
+startReadingTheme();
 // Entry point: start the UI toolkit and show the root.
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { readingStyleElement, readingStyleScript } from '../lib/reading_page';
 
 /** What a screen can do with an embedded web view once it exists. */
 export interface WebViewController {
@@ -30,6 +31,24 @@ function withBridge(html: string): string {
 }
 
 /**
+ * The reader's look for HTML pages (text size, dark theme): a style put at the
+ * end of every HTML page a web view shows, and given to the open ones when it
+ * changes. Empty leaves the pages exactly as they are. Address pages come from
+ * other sites and keep their own look.
+ */
+let pageStyle = '';
+const pageStyleListeners = new Set<() => void>();
+
+export const webViewPageStyle = {
+  get: () => pageStyle,
+  set(css: string): void {
+    if (css === pageStyle) return;
+    pageStyle = css;
+    for (const listener of pageStyleListeners) listener();
+  },
+};
+
+/**
  * The embedded web view: a sandboxed frame. Server HTML may run scripts but
  * never shares the app's origin, so it cannot read the app's storage.
  */
@@ -38,16 +57,24 @@ export function WebView({ url, javaScript, title, onController, className }: Web
   const [source, setSource] = useState<{ url?: string; html?: string }>({ url });
   const loaded = useRef(false);
   const pending = useRef<string[]>([]);
+  const html = useRef<string | null>(null);
+
+  const page = (content: string) => {
+    const styled = content + readingStyleElement(pageStyle);
+    return javaScript ? withBridge(styled) : styled;
+  };
 
   const controller = useMemo<WebViewController>(
     () => ({
       loadUrl: (next) => {
         loaded.current = false;
+        html.current = null;
         setSource({ url: next });
       },
-      loadHtmlString: (html) => {
+      loadHtmlString: (content) => {
         loaded.current = false;
-        setSource({ html: javaScript ? withBridge(html) : html });
+        html.current = content;
+        setSource({ html: page(content) });
       },
       runJavaScript: (script) => {
         if (!javaScript) return;
@@ -67,6 +94,18 @@ export function WebView({ url, javaScript, title, onController, className }: Web
     // The controller is reported once, when the view comes into being.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  useEffect(() => {
+    const restyle = () => {
+      if (html.current === null) return;
+      // A page with scripts is restyled in place and keeps its scroll; one without is loaded again.
+      if (javaScript) controller.runJavaScript(readingStyleScript(pageStyle));
+      else setSource({ html: page(html.current) });
+    };
+    pageStyleListeners.add(restyle);
+    return () => void pageStyleListeners.delete(restyle);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, javaScript]);
 
   const onLoad = () => {
     loaded.current = true;
