@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { startReadingTheme } from './theme/reading_theme';
+import { startArticleLinks } from './view/vanban/article_links';
 
 startReadingTheme();
+startArticleLinks();
 // Entry point: start the UI toolkit and show the root.
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -39,6 +39,12 @@ function withBridge(html: string): string {
 let pageStyle = '';
 const pageStyleListeners = new Set<() => void>();
 
+/** An HTML page as the frame gets it: the reader's style, then the bridge when scripts run. */
+function page(content: string, javaScript: boolean): string {
+  const styled = content + readingStyleElement(pageStyle);
+  return javaScript ? withBridge(styled) : styled;
+}
+
 export const webViewPageStyle = {
   get: () => pageStyle,
   set(css: string): void {
@@ -59,10 +65,6 @@ export function WebView({ url, javaScript, title, onController, className }: Web
   const pending = useRef<string[]>([]);
   const html = useRef<string | null>(null);
 
-  const page = (content: string) => {
-    const styled = content + readingStyleElement(pageStyle);
-    return javaScript ? withBridge(styled) : styled;
-  };
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -74,7 +76,7 @@ export function WebView({ url, javaScript, title, onController, className }: Web
       loadHtmlString: (content) => {
         loaded.current = false;
         html.current = content;
-        setSource({ html: page(content) });
+        setSource({ html: page(content, javaScript) });
       },
       runJavaScript: (script) => {
         if (!javaScript) return;
@@ -100,7 +102,7 @@ export function WebView({ url, javaScript, title, onController, className }: Web
       if (html.current === null) return;
       // A page with scripts is restyled in place and keeps its scroll; one without is loaded again.
       if (javaScript) controller.runJavaScript(readingStyleScript(pageStyle));
-      else setSource({ html: page(html.current) });
+      else setSource({ html: page(html.current, javaScript) });
     };
     pageStyleListeners.add(restyle);
     return () => void pageStyleListeners.delete(restyle);

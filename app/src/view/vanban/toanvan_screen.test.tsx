@@ -55,7 +55,7 @@ describe('full text', () => {
     fireEvent.click(screen.getByLabelText('Mục lục'));
     const sheet = within(await screen.findByRole('dialog', { name: 'Mục lục văn bản' }));
     expect(sheet.getByRole('heading').textContent).toBe('MỤC LỤC VĂN BẢN');
-    const lines = sheet.getAllByRole('button');
+    const lines = sheet.getAllByRole('button').filter((button) => button.classList.contains('lx-vb-toc__entry'));
     expect(lines.map((b) => b.textContent)).toEqual([
       'Điều 1.   Nhiệm vụ của Bộ luật hình sự',
       'Điều 2',
