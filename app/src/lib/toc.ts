@@ -1,4 +1,5 @@
 import type { MuclucModel } from '../model/mucluc_screen';
+import { foldText } from './fold';
 
 /** Parses an HTML text leniently into a document (a fragment becomes the body). */
 export type ParseHtml = (html: string) => Document;
@@ -54,11 +55,15 @@ export function entryLine(title: string): string {
   return title.trim().replace(/\r\n|\r|\n/g, ' ');
 }
 
-/** The entries whose titles contain the text, case folded; an empty text keeps them all. */
-export function narrowEntries(entries: readonly MuclucModel[], query: string): MuclucModel[] {
-  if (query === '') return [...entries];
-  const needle = query.toLowerCase();
-  return entries.filter((entry) => entry.title.toLowerCase().includes(needle));
+/**
+ * The entries whose titles contain the text, case folded; an empty text keeps
+ * them all. With `fold`, diacritics, "đ" and extra blanks do not count either.
+ */
+export function narrowEntries(entries: readonly MuclucModel[], query: string, fold = false): MuclucModel[] {
+  const prepare = fold ? foldText : (value: string) => value.toLowerCase();
+  const needle = prepare(query);
+  if (needle === '') return [...entries];
+  return entries.filter((entry) => prepare(entry.title).includes(needle));
 }
 
 /** A text as a single-quoted JavaScript string literal. */

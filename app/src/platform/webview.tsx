@@ -106,7 +106,6 @@ export function WebView({ url, javaScript, title, onController, className }: Web
     };
     pageStyleListeners.add(restyle);
     return () => void pageStyleListeners.delete(restyle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, javaScript]);
 
   const onLoad = () => {
