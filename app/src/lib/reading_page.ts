@@ -10,7 +10,7 @@ export interface PageLook {
 const DARK_PAGE = [
   'html,body{background:#121212 !important;color:#e6e6e6 !important;color-scheme:dark}',
   'body *{color:inherit !important;background-color:transparent !important;border-color:#5c5c5c !important}',
-  'a,a *{color:#8ab4f8 !important}',
+  'a[href],a[href] *{color:#8ab4f8 !important}',
   'img{filter:brightness(0.9)}',
 ].join('');
 
