@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { text } from '../../api/transport';
+import { articleEntry } from '../../lib/citation';
 import { extractToc, findScript, jumpPosition, jumpScript, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { VanBanModel } from '../../model/vanban_model';
@@ -9,7 +10,6 @@ import { parseHtml } from '../../platform/html_parser';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { BottomSheet } from '../widgets/overlays';
 import { ArticleActions, ArticleEntry, hasArticleActions } from './article_actions';
-import { articleEntry } from '../../lib/citation';
 
 export const TOC_HEADING = 'mục lục văn bản';
 

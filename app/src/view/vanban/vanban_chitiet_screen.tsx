@@ -22,8 +22,11 @@ import './vanban.css';
 export const TABS = ['Toàn Văn', 'Bản gốc', 'Thuộc tính', 'Lược đồ'] as const;
 const ORIGINAL_TAB = 1;
 
-/** One legal document in four tabs: full text, original copy, attributes, relation outline. */
-/** `article`: the article the full text opens at (an article offer or a shared link). */
+/**
+ * One legal document in four tabs: full text, original copy, attributes,
+ * relation outline; `article` is the article the full text opens at (the
+ * article offer, a shared link).
+ */
 export function VanBanChiTietScreen({ vanBan, article = null }: { vanBan: VanBanModel; article?: number | null }) {
   const [detail, setDetail] = useState<VanBanModel | null>(null);
   const [status, setStatus] = useState<LoadStatus>('loading');

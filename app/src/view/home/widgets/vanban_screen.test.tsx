@@ -48,6 +48,7 @@ describe('documents tab', () => {
   afterEach(() => {
     for (const f of [connectivity, toaster, preferences]) f.reset();
     sessionStore.reload();
+    readingSettings.change({ foldSearch: false });
   });
 
   it('asks once for the list and shows each entry with its date as day/month/year', async () => {
@@ -180,28 +181,13 @@ describe('documents tab', () => {
     expect(top.type).toBe(VanBanChiTietScreen);
     expect((top.props as { vanBan: { ID: string } }).vanBan.ID).toBe('2');
   });
-});
 
-describe('documents tab: article offer and diacritic-free search', () => {
   const CODES = [
     ...DOCS,
     { ID: '8', TRICHYEU: 'Bộ luật Tố tụng hình sự năm 2015', THELOAI: 'Bộ luật', NGAYBANHANH: '2015-11-27', TRANGTHAI: 'Còn hiệu lực' },
     { ID: '9', TRICHYEU: 'Bộ luật Hình sự năm 1999', THELOAI: 'Bộ luật', NGAYBANHANH: '1999-12-21', TRANGTHAI: 'Hết hiệu lực toàn bộ' },
   ];
   const offer = () => screen.queryByRole('button', { name: /^Mở Điều/ });
-
-  beforeEach(() => {
-    connectivity.use(fakeConnectivity(true));
-    toaster.use(fakeToaster());
-    preferences.use(fakePreferences({ LOGINED: 'Logined', USERNAME: '0912345678' }));
-    sessionStore.reload();
-    navigationStack.reset(<div />);
-  });
-  afterEach(() => {
-    for (const f of [connectivity, toaster, preferences]) f.reset();
-    sessionStore.reload();
-    readingSettings.change({ foldSearch: false });
-  });
 
   it.each([
     { query: 'dieu 134 blhs', label: 'Mở Điều 134 — Bộ luật Hình sự', id: '1', article: 134 },
