@@ -250,10 +250,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
 
   for (let i = 0; i < RUNS; i++) {
     const context = await signedInContext(browser, url);
-    const page = await context.newPage();
-    await openDocumentsPage(page, url);
-    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
-    const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
+    const { page, row } = await codeRow(context, url);
     app.push(await tapToText(page, row));
     await context.close();
 
@@ -289,6 +286,15 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
   ];
 }
 
+/** A fresh page on the documents list, searched down to the Criminal Code's row. */
+async function codeRow(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  await openDocumentsPage(page, url);
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
+  const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
+  return { page, row };
+}
+
 /** Taps a row under 4× throttling and gives the time until the full text's first article is on screen. */
 async function tapToText(page: Page, row: ReturnType<Page['getByRole']>): Promise<number> {
   await row.waitFor();
@@ -311,10 +317,7 @@ async function benchKeptOpening(browser: Browser, url: string): Promise<string[]
   const kept: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await signedInContext(browser, url);
-    const page = await context.newPage();
-    await openDocumentsPage(page, url);
-    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
-    const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
+    const { page, row } = await codeRow(context, url);
     online.push(await tapToText(page, row));
     await page.getByRole('button', { name: 'Lưu để đọc ngoại tuyến' }).click();
     await page.getByText('Đã lưu để đọc ngoại tuyến').waitFor();
