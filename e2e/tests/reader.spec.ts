@@ -81,3 +81,25 @@ test('the Criminal Code kept on the device opens offline from "Đã lưu", after
   await kept.getByRole('button', { name: `Xóa bản lưu: ${CRIMINAL_CODE}` }).click();
   await expect(page.getByText('Chưa có văn bản nào được lưu để đọc ngoại tuyến.')).toBeVisible();
 });
+
+test('the reading settings chosen in the side menu are remembered and reach the topic pages', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await menu.getByRole('switch', { name: 'Giao diện tối' }).check();
+  await menu.getByRole('radio', { name: 'Rất lớn' }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Trang' })).toBeVisible();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu.getByRole('radio', { name: 'Rất lớn' })).toHaveAttribute('aria-checked', 'true');
+  await expect(menu.getByRole('switch', { name: 'Tìm không dấu' })).not.toBeChecked();
+  await page.locator('.lx-overlay__backdrop').click({ position: { x: 370, y: 400 } });
+
+  await page.getByRole('button', { name: 'Án treo', exact: true }).click();
+  const body = page.frameLocator('iframe').locator('body');
+  await expect(body).toContainText('Điều 65. Án treo');
+  expect(await body.evaluate((element) => [getComputedStyle(element).zoom, getComputedStyle(element).backgroundColor])).toEqual(['1.3', 'rgb(18, 18, 18)']);
+});
