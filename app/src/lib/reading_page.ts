@@ -1,5 +1,3 @@
-import { singleQuotedLiteral } from './toc';
-
 export interface PageLook {
   /** 1 keeps the page's own sizes. */
   scale: number;
@@ -23,18 +21,10 @@ export function readingPageCss(look: PageLook): string {
   return css;
 }
 
+// The bridge looks for the style by this id when the look changes.
 export const READING_STYLE_ID = 'lexavo-reading';
 
 /** The style element put at the end of a page's HTML; nothing when there is no style. */
 export function readingStyleElement(css: string): string {
   return css === '' ? '' : `<style id="${READING_STYLE_ID}">${css.replace(/</g, '\\3c ')}</style>`;
-}
-
-/** A script that gives an open page the new style, or takes it away. */
-export function readingStyleScript(css: string): string {
-  return (
-    `(function(){var s=document.getElementById('${READING_STYLE_ID}');` +
-    `if(!s){s=document.createElement('style');s.id='${READING_STYLE_ID}';(document.head||document.documentElement).appendChild(s);}` +
-    `s.textContent=${singleQuotedLiteral(css)};})()`
-  );
 }

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { readingStyleElement, readingStyleScript } from '../lib/reading_page';
+import { readingStyleElement } from '../lib/reading_page';
+import type { PageCommand } from '../lib/toc';
+import { BRIDGE_HANDOVER, BRIDGE_SCRIPT } from './webview_bridge';
 
 /** What a screen can do with an embedded web view once it exists. */
 export interface WebViewController {
   loadUrl(url: string): void;
   loadHtmlString(html: string): void;
-  /** Runs a script inside the page (only when the view allows scripts). */
-  runJavaScript(script: string): void;
+  /** Sends a command to an HTML page's bridge (only when the view allows scripts). */
+  run(command: PageCommand): void;
 }
 
 export interface WebViewProps {
@@ -18,16 +20,8 @@ export interface WebViewProps {
   className?: string;
 }
 
-const BRIDGE_MARK = 'lexavo-run';
-
-/**
- * Listens for the app's scripts. It adds no element to the page, so counts
- * such as document.getElementsByTagName('a') stay those of the page itself.
- */
-const BRIDGE = `<script>window.addEventListener('message',function(e){if(e.source!==window.parent)return;var d=e.data;if(!d||d.kind!=='${BRIDGE_MARK}')return;try{(0,eval)(d.script)}catch(err){console.debug(err)}});</script>`;
-
 function withBridge(html: string): string {
-  return html + BRIDGE;
+  return `${html}<script>${BRIDGE_SCRIPT}</script>`;
 }
 
 /**
@@ -39,12 +33,6 @@ function withBridge(html: string): string {
 let pageStyle = '';
 const pageStyleListeners = new Set<() => void>();
 
-/** An HTML page as the frame gets it: the reader's style, then the bridge when scripts run. */
-function page(content: string, javaScript: boolean): string {
-  const styled = content + readingStyleElement(pageStyle);
-  return javaScript ? withBridge(styled) : styled;
-}
-
 export const webViewPageStyle = {
   get: () => pageStyle,
   set(css: string): void {
@@ -54,38 +42,46 @@ export const webViewPageStyle = {
   },
 };
 
+/** An HTML page as the frame gets it: the reader's style, then the bridge when scripts run. */
+function page(content: string, javaScript: boolean): string {
+  const styled = content + readingStyleElement(pageStyle);
+  return javaScript ? withBridge(styled) : styled;
+}
+
 /**
  * The embedded web view: a sandboxed frame. Server HTML may run scripts but
- * never shares the app's origin, so it cannot read the app's storage.
+ * never shares the app's origin, so it cannot read the app's storage. An HTML
+ * page gets the app's commands through a channel port handed over at its load.
  */
 export function WebView({ url, javaScript, title, onController, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [source, setSource] = useState<{ url?: string; html?: string }>({ url });
-  const loaded = useRef(false);
-  const pending = useRef<string[]>([]);
+  const port = useRef<MessagePort | null>(null);
+  /** Set when an HTML page with the bridge was loaded and has not been handed its port yet. */
+  const awaitingBridge = useRef(false);
+  const pending = useRef<PageCommand[]>([]);
   const html = useRef<string | null>(null);
-
 
   const controller = useMemo<WebViewController>(
     () => ({
       loadUrl: (next) => {
-        loaded.current = false;
+        port.current?.close();
+        port.current = null;
+        awaitingBridge.current = false;
         html.current = null;
         setSource({ url: next });
       },
       loadHtmlString: (content) => {
-        loaded.current = false;
+        port.current?.close();
+        port.current = null;
+        awaitingBridge.current = javaScript;
         html.current = content;
         setSource({ html: page(content, javaScript) });
       },
-      runJavaScript: (script) => {
+      run: (command) => {
         if (!javaScript) return;
-        const target = frame.current?.contentWindow;
-        if (!target || !loaded.current) {
-          pending.current.push(script);
-          return;
-        }
-        target.postMessage({ kind: BRIDGE_MARK, script }, '*');
+        if (port.current) port.current.postMessage(command);
+        else pending.current.push(command);
       },
     }),
     [javaScript],
@@ -97,11 +93,13 @@ export function WebView({ url, javaScript, title, onController, className }: Web
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  useEffect(() => () => port.current?.close(), []);
+
   useEffect(() => {
     const restyle = () => {
       if (html.current === null) return;
-      // A page with scripts is restyled in place and keeps its scroll; one without is loaded again.
-      if (javaScript) controller.runJavaScript(readingStyleScript(pageStyle));
+      // A page with the bridge is restyled in place and keeps its scroll; one without is loaded again.
+      if (javaScript) controller.run({ command: 'style', css: pageStyle });
       else setSource({ html: page(html.current, javaScript) });
     };
     pageStyleListeners.add(restyle);
@@ -109,9 +107,16 @@ export function WebView({ url, javaScript, title, onController, className }: Web
   }, [controller, javaScript]);
 
   const onLoad = () => {
-    loaded.current = true;
     const target = frame.current?.contentWindow;
-    for (const script of pending.current.splice(0)) target?.postMessage({ kind: BRIDGE_MARK, script }, '*');
+    // Only our own page, once: a page the frame moves on to gets no port.
+    if (!awaitingBridge.current || !target) return;
+    awaitingBridge.current = false;
+    const channel = new MessageChannel();
+    port.current = channel.port1;
+    // The sandboxed page has an opaque origin, which no target origin can name; the
+    // message carries only the port, and the page takes the first one from its parent.
+    target.postMessage({ kind: BRIDGE_HANDOVER }, '*', [channel.port2]);
+    for (const command of pending.current.splice(0)) channel.port1.postMessage(command);
   };
 
   const sandbox = javaScript ? 'allow-scripts allow-forms allow-popups allow-modals' : 'allow-forms';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../../api/api';
 import { text } from '../../api/transport';
 import { readingSettings } from '../../blocs/reading_settings_bloc';
-import { entryLine, extractToc, jumpPosition, jumpScript, narrowEntries, wrapPage, type TableOfContents } from '../../lib/toc';
+import { entryLine, extractToc, jumpPosition, jumpCommand, narrowEntries, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { TraCuuModel } from '../../model/tracuu_model';
 import { parseHtml } from '../../platform/html_parser';
@@ -75,7 +75,7 @@ export function TraCuuChiTietScreen({ topic }: { topic: TraCuuModel }) {
   const jump = (entry: MuclucModel) => {
     // Positions count every anchor of the whole text, whatever the panel lists.
     const position = jumpPosition(toc.current.anchors, entry.value);
-    if (position >= 0) controller.current?.runJavaScript(jumpScript(position));
+    if (position >= 0) controller.current?.run(jumpCommand(position));
     setPanelOpen(false);
   };
 

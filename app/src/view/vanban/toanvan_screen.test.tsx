@@ -24,7 +24,7 @@ const findField = () => screen.queryByPlaceholderText('Nhập từ khóa tìm ki
 describe('full text', () => {
   beforeEach(() => {
     view.pages.length = 0;
-    view.scripts.length = 0;
+    view.commands.length = 0;
   });
 
   it('loads the text in the fixed page, once', () => {
@@ -45,12 +45,12 @@ describe('full text', () => {
     if (content === null) expect(view.pages[0]).toContain('          null\n');
   });
 
-  it('finds in the page after every non-empty change, the text as an escaped literal', () => {
+  it('finds in the page after every non-empty change, the text as it is', () => {
     render(<ToanVanScreen vanBan={withText(CONTENT)} />);
     for (const value of ['tộ', "tội'", '']) fireEvent.change(findField()!, { target: { value } });
-    expect(view.scripts).toEqual([
-      "self.find('tộ', {CaseSensitive: true})",
-      "self.find('tội\\'', {CaseSensitive: true})",
+    expect(view.commands).toEqual([
+      { command: 'find', text: 'tộ' },
+      { command: 'find', text: "tội'" },
     ]);
   });
 
@@ -67,9 +67,9 @@ describe('full text', () => {
     ]);
     fireEvent.click(lines[2]);
     fireEvent.click(lines[1]);
-    expect(view.scripts).toEqual([
-      "document.getElementsByTagName('a')[3].scrollIntoView()",
-      "document.getElementsByTagName('a')[2].scrollIntoView()",
+    expect(view.commands).toEqual([
+      { command: 'jump', position: 3 },
+      { command: 'jump', position: 2 },
     ]);
     expect(screen.getByRole('dialog', { name: 'Mục lục văn bản' })).toBeTruthy();
   });
@@ -81,7 +81,7 @@ describe('one article of the full text', () => {
   let shared: ReturnType<typeof fakeShareSheet>;
   beforeEach(() => {
     view.pages.length = 0;
-    view.scripts.length = 0;
+    view.commands.length = 0;
     copied = fakeClipboard();
     clipboard.use(copied);
     shared = fakeShareSheet();
@@ -104,12 +104,12 @@ describe('one article of the full text', () => {
 
   it('opened at an article, the page starts at its heading', () => {
     render(<ToanVanScreen vanBan={CODE} article={2} />);
-    expect(view.scripts).toEqual(["document.getElementsByTagName('a')[3].scrollIntoView()"]);
+    expect(view.commands).toEqual([{ command: 'jump', position: 3 }]);
   });
 
   it('an article the text does not have leaves the page at its top', () => {
     render(<ToanVanScreen vanBan={CODE} article={9} />);
-    expect(view.scripts).toEqual([]);
+    expect(view.commands).toEqual([]);
   });
 
   it('copies the article with its citation line', async () => {
