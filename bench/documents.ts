@@ -194,7 +194,8 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   if (fold) await context.addInitScript({ content: `try { localStorage.setItem('lexavo.TIM_KHONG_DAU', '1'); } catch (e) {}` });
   const page = await context.newPage();
   await openDocumentsPage(page, url);
-  await page.addScriptTag({ content: library });
+  // Evaluated from outside: the app's content policy rightly refuses an inline script tag.
+  await page.evaluate(library);
   // Between the list coming up and the first letter a user taps the field and
   // waits for the keyboard; the page has that second for its idle work.
   await page.waitForTimeout(1000);
