@@ -17,7 +17,7 @@ describe('kept documents', () => {
     expect(keptRowMeta({ savedAt, size: 2_000_000 })).toBe('Lưu ngày 05/01/2026 07:03 · 1,9 MB');
   });
 
-  it.each([
+  it.each<{ name: string; fresh: Record<string, string | null>; changed: boolean }>([
     { name: 'the same record', fresh: { ID: '1', NOIDUNG: 'a', SOHIEU: null }, changed: false },
     { name: 'a field without value and a missing one', fresh: { ID: '1', NOIDUNG: 'a' }, changed: false },
     { name: 'a changed text', fresh: { ID: '1', NOIDUNG: 'b', SOHIEU: null }, changed: true },
