@@ -142,7 +142,7 @@ export function HomeScreen() {
 
   const count = badgeCount(unread);
   return (
-    <div className="lx-page lx-home">
+    <div className={chatBot.ACTIVE === '1' ? 'lx-page lx-home lx-home--chat' : 'lx-page lx-home'}>
       <IonHeader className="lx-appbar">
         <IonToolbar color="primary">
           <IonButtons slot="start">

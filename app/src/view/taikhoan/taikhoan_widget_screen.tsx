@@ -62,7 +62,7 @@ export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
   );
 
   return (
-    <div className="lx-account">
+    <div className="lx-account lx-scroll-end">
       <div className="lx-account-tabs" role="tablist">
         {tab('signin', 'ĐĂNG NHẬP')}
         {tab('signup', 'ĐĂNG KÝ')}
