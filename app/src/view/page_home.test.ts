@@ -38,4 +38,18 @@ describe('start-up decision', () => {
     // The remembered name is never touched at start-up.
     await expect(NavigatorConfig.getUserName()).resolves.toBe(username ?? '');
   });
+
+  it('goes on as nobody signed in when the preference store cannot be read', async () => {
+    preferences.use({
+      get: () => Promise.reject(new Error('store unavailable')),
+      set: () => Promise.reject(new Error('store unavailable')),
+    });
+    sessionStore.reload();
+    const { sent } = fakeFetch({ 'getUser.php': '[]' });
+
+    await decideSignedIn();
+
+    expect(sent[0].fields.TENDANGNHAP).toBe('');
+    await expect(NavigatorConfig.getLogined()).resolves.toBe('');
+  });
 });

@@ -29,10 +29,12 @@ export function VanBanChiTietScreen({ vanBan }: { vanBan: VanBanModel }) {
 
   const initChiTiet = useCallback(async () => {
     setStatus('loading');
+    let offline = false;
     try {
-      // Offline gives a record without values; its tabs then show "null" where values go.
-      setDetail(await API.getDataListChiTietVB(text(vanBan.ID)));
-      setStatus('loaded');
+      // Offline gives a record without values: that is a failure to load, not a document.
+      const record = await API.getDataListChiTietVB(text(vanBan.ID), { onOffline: () => (offline = true) });
+      setDetail(offline ? null : record);
+      setStatus(offline ? 'failed' : 'loaded');
     } catch (error) {
       console.debug('document detail failed', error);
       setStatus('failed');
