@@ -201,7 +201,7 @@ export function HomeScreen() {
             aria-current={index === page ? 'page' : undefined}
             onClick={() => setPage(index)}
           >
-            <span className="lx-bottombar__icon" style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }} />
+            <span className="lx-bottombar__icon" aria-hidden="true" style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }} />
             <span className="lx-bottombar__label">{item.label}</span>
           </button>
         ))}
