@@ -22,6 +22,20 @@ export interface Config {
   versionAndroid: string;
   logLevel: string;
   throttle: ThrottleSettings;
+  /** Origins other than the server's own whose pages may read its replies: the phone builds' and ALLOWED_ORIGINS. */
+  allowedOrigins: string[];
+}
+
+/** Where the app runs inside the phone builds: Android's web view and iOS's. */
+export const CAPACITOR_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+/** The phone builds' origins plus a comma-separated list of more. */
+function allowedOrigins(raw: string | undefined): string[] {
+  const extra = (raw ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+  return [...new Set([...CAPACITOR_ORIGINS, ...extra])];
 }
 
 /** Largest form body accepted; the app's forms are a few hundred bytes. */
@@ -61,6 +75,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: integer(env, 'LOGIN_THROTTLE_WINDOW_SECONDS', 15 * 60, 1) * 1000,
       maxLockMs: integer(env, 'LOGIN_THROTTLE_MAX_LOCK_SECONDS', 60, 1) * 1000,
     },
+    allowedOrigins: allowedOrigins(env.ALLOWED_ORIGINS),
   };
 }
 

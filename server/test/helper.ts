@@ -23,12 +23,14 @@ export interface TestOptions {
   throttle?: Partial<ThrottleSettings>;
   appDir?: string;
   versionAndroid?: string;
+  /** Settings read as the server reads its environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** The real app on a real, freshly seeded SQLite database in a temporary folder. */
 export async function startServer(options: TestOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-test-'));
-  const base = loadConfig({});
+  const base = loadConfig(options.env ?? {});
   const config: Config = {
     ...base,
     dataDir,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseHtml } from '../platform/html_parser';
-import { entryLine, extractToc, findScript, jumpPosition, jumpScript, singleQuotedLiteral, wrapPage } from './toc';
+import { entryLine, extractToc, findScript, jumpPosition, jumpScript, PAGE_STYLE, singleQuotedLiteral, wrapPage } from './toc';
 
 const toc = (html: string) => extractToc(html, parseHtml);
 const entries = (html: string) => toc(html).entries.map((e) => [e.value, e.title]);
@@ -113,17 +113,31 @@ describe('in-page find', () => {
     expect(new Function(`return ${literal}`)()).toBe(query);
   });
 
-  it('calls the page find, case counting', () => {
-    expect(findScript("Điều 1'")).toBe("self.find('Điều 1\\'', {CaseSensitive: true})");
+  it('calls the page find, case counting, and brings a match to the middle of the screen', () => {
+    const script = findScript("Điều 1'");
+    expect(script.startsWith("self.find('Điều 1\\'', {CaseSensitive: true}) && ")).toBe(true);
+    const scrolled: number[] = [];
+    const page = {
+      find: () => true,
+      innerHeight: 800,
+      scrollBy: (_x: number, y: number) => void scrolled.push(y),
+      getSelection: () => ({ rangeCount: 1, getRangeAt: () => ({ getBoundingClientRect: () => ({ top: 780, height: 20 }) }) }),
+    };
+    new Function('self', 'getSelection', 'scrollBy', 'innerHeight', script)(page, page.getSelection, page.scrollBy, page.innerHeight);
+    expect(scrolled).toEqual([390]);
   });
 });
 
 describe('page wrapper', () => {
-  it('places the text in the fixed nine-line page', () => {
-    expect(wrapPage('<p>A</p>\n<p>B</p>').split('\n')).toEqual([
+  it('places the text in the fixed nine-line page, its look and typeface in the head', () => {
+    const lines = wrapPage('<p>A</p>\n<p>B</p>', '@font-face{font-family:X}').split('\n');
+    expect(lines[2]).toBe(
+      `      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>@font-face{font-family:X}${PAGE_STYLE}</style></head>`,
+    );
+    expect(lines.map((line, index) => (index === 2 ? 'head' : line))).toEqual([
       '<!DOCTYPE html>',
       '    <html>',
-      '      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>',
+      'head',
       `      <body style='"margin: 0; padding: 0;'>`,
       '        <div>',
       '          <p>A</p>',

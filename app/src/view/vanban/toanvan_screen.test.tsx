@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { findScript } from '../../lib/toc';
 import { VanBanModel } from '../../model/vanban_model';
 import { recorded as view } from '../../test/recording_webview';
 import { ToanVanScreen } from './toanvan_screen';
@@ -44,10 +45,8 @@ describe('full text', () => {
   it('finds in the page after every non-empty change, the text as an escaped literal', () => {
     render(<ToanVanScreen vanBan={withText(CONTENT)} />);
     for (const value of ['tộ', "tội'", '']) fireEvent.change(findField()!, { target: { value } });
-    expect(view.scripts).toEqual([
-      "self.find('tộ', {CaseSensitive: true})",
-      "self.find('tội\\'', {CaseSensitive: true})",
-    ]);
+    expect(view.scripts).toEqual([findScript('tộ'), findScript("tội'")]);
+    expect(view.scripts[1]).toContain("self.find('tội\\'', {CaseSensitive: true})");
   });
 
   it('lists the entries under the capitalised heading; a tap scrolls the page and the sheet stays open', async () => {

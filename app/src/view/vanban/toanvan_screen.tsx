@@ -6,6 +6,7 @@ import { entryLine, extractToc, findScript, jumpPosition, jumpScript, wrapPage, 
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { VanBanModel } from '../../model/vanban_model';
 import { parseHtml } from '../../platform/html_parser';
+import { pageFontFaces } from '../../theme/fonts';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { BottomSheet } from '../widgets/overlays';
 
@@ -20,7 +21,7 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [query, setQuery] = useState('');
 
-  const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(html));
+  const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(html, pageFontFaces()));
 
   const onController = (created: WebViewController) => {
     controller.current = created;
