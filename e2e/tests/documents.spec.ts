@@ -61,6 +61,18 @@ test('a signed-in user reads the Criminal Code: contents, jump, original, attrib
   await page.goBack();
   await expect(contents).toBeHidden();
 
+  // The find selects a match far down the text and brings it to the middle of the page.
+  await page.getByPlaceholder('Nhập từ khóa tìm kiếm').fill('Tội cố ý gây thương tích');
+  const matchAt = () =>
+    text.locator('body').evaluate(() => {
+      const selection = getSelection();
+      if (!selection || selection.toString() === '') return null;
+      const box = selection.getRangeAt(0).getBoundingClientRect();
+      return (box.top + box.height / 2) / innerHeight;
+    });
+  await expect.poll(matchAt).toBeGreaterThan(0.3);
+  expect(await matchAt()).toBeLessThan(0.7);
+
   // The original copy, page by page.
   await page.getByRole('tab', { name: 'Bản gốc' }).click();
   const original = page.getByRole('tabpanel', { name: 'Bản gốc' });
