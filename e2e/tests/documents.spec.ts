@@ -80,6 +80,20 @@ test('a signed-in user reads the Criminal Code: contents, jump, original, attrib
   await expect(original.getByText(/^1 \/ \d+$/)).toBeVisible();
   await original.getByRole('button', { name: 'Trang sau' }).click();
   await expect(original.getByRole('img', { name: 'Trang 2' })).toBeVisible();
+  // Zoom: the page is drawn wider than the screen, the page buttons still turn it, a double tap fits it again.
+  const pageWidth = () => original.getByRole('img').evaluate((canvas) => canvas.getBoundingClientRect().width);
+  const fitted = await pageWidth();
+  await original.getByRole('button', { name: 'Phóng to' }).click();
+  await expect.poll(pageWidth).toBeCloseTo(fitted * 1.5, -1);
+  await original.getByRole('button', { name: 'Trang sau' }).click();
+  await expect(original.getByRole('img', { name: 'Trang 3' })).toBeVisible();
+  expect(await pageWidth()).toBeCloseTo(fitted * 1.5, -1);
+  await original.getByRole('img', { name: 'Trang 3' }).dblclick();
+  await expect.poll(pageWidth).toBeCloseTo(fitted, -1);
+  await original.getByRole('img').dblclick();
+  await expect.poll(pageWidth).toBeCloseTo(fitted * 2, -1);
+  await original.getByRole('button', { name: 'Trang trước' }).click();
+  await expect(original.getByRole('img', { name: 'Trang 2' })).toBeVisible();
 
   // The attributes, as the server sends them.
   await page.getByRole('tab', { name: 'Thuộc tính' }).click();
