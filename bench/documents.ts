@@ -56,11 +56,11 @@ function run(args: string[], env: Record<string, string>): Promise<void> {
   });
 }
 
-/** A reference server on a loopback port, on a fresh database seeded with the demo corpus and 20,000 more documents. */
-async function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+/** A reference server on a loopback port, on a fresh database seeded with the demo corpus and as many more documents as asked. */
+export async function startServer(extraDocuments = EXTRA_DOCUMENTS): Promise<{ url: string; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-documents-'));
   const env = { DATA_DIR: dataDir, HOST: '127.0.0.1', APP_DIR: APP_DIST, LOG_LEVEL: 'warn' };
-  await run(['server/src/seed/cli.ts', '--documents', String(EXTRA_DOCUMENTS)], env);
+  await run(['server/src/seed/cli.ts', ...(extraDocuments > 0 ? ['--documents', String(extraDocuments)] : [])], env);
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
@@ -88,18 +88,18 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
   };
 }
 
-async function post(url: string, file: string, fields: Record<string, string>): Promise<unknown> {
+export async function post(url: string, file: string, fields: Record<string, string>): Promise<unknown> {
   const reply = await fetch(`${url}Client/${file}`, { method: 'POST', body: new URLSearchParams(fields) });
   return reply.json();
 }
 
-interface Listed {
+export interface Listed {
   ID: string;
   TRICHYEU: string;
 }
 
 /** A signed-in phone-sized context, as the app keeps a session. */
-async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const [user] = (await post(url, 'dangnhaptk.php', { TENDANGNHAP: DEMO.phone, MATKHAU: DEMO.password })) as { TOKEN: string }[];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript({
@@ -112,7 +112,7 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
   return context;
 }
 
-async function openDocumentsPage(page: Page, url: string) {
+export async function openDocumentsPage(page: Page, url: string) {
   await page.goto(url);
   await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Văn bản' }).click({ timeout: 60_000 });
   await page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').first().waitFor({ timeout: 60_000 });

@@ -96,7 +96,7 @@ export const PAGE_STYLE = [
   'td,th{overflow-wrap:normal}',
   'pre{white-space:pre-wrap}',
   '::selection{background:#ffca28;color:#000}',
-  'body>div>*{content-visibility:auto;contain-intrinsic-size:auto 48px}',
+  'p,li,h1,h2,h3,h4,h5,h6,blockquote{content-visibility:auto;contain-intrinsic-size:auto 48px}',
 ].join('');
 
 /** The fixed page a document's HTML text is shown in; `fontFaces` are the typeface's rules. */

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 /**
  * Stands in for the platform web view in component tests: every page loaded
  * and script run is recorded. Use it with
@@ -6,10 +8,16 @@
 export const recorded = { pages: [] as string[], urls: [] as string[], scripts: [] as string[] };
 
 export function WebView({ onController }: { onController?: (controller: unknown) => void }) {
-  onController?.({
-    loadUrl: (url: string) => recorded.urls.push(url),
-    loadHtmlString: (html: string) => recorded.pages.push(html),
-    runJavaScript: (script: string) => recorded.scripts.push(script),
-  });
-  return <div data-testid="webview" />;
+  // Reported once, when the view comes into being, as the real one does.
+  const reported = useRef(false);
+  if (!reported.current) {
+    reported.current = true;
+    onController?.({
+      loadUrl: (url: string) => recorded.urls.push(url),
+      loadHtmlString: (html: string) => recorded.pages.push(html),
+      runJavaScript: (script: string) => recorded.scripts.push(script),
+    });
+  }
+  // A frame holding an HTML page, so a screen can hear it load (tests fire the event).
+  return <iframe data-testid="webview" srcDoc="" />;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findScript } from '../../lib/toc';
 import { VanBanModel } from '../../model/vanban_model';
@@ -18,14 +18,23 @@ const CONTENT = [
 const withText = (NOIDUNG: string | null) => ({ ...VanBanModel.empty(), NOIDUNG });
 const findField = () => screen.queryByPlaceholderText('Nhập từ khóa tìm kiếm');
 
+/** Shows the text and lets its page load; the contents are read after that. */
+async function open(content: string | null) {
+  render(<ToanVanScreen vanBan={withText(content)} />);
+  await act(async () => {
+    fireEvent.load(screen.getByTestId('webview'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('full text', () => {
   beforeEach(() => {
     view.pages.length = 0;
     view.scripts.length = 0;
   });
 
-  it('loads the text in the fixed page, once', () => {
-    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+  it('loads the text in the fixed page, once', async () => {
+    await open(CONTENT);
     expect(view.pages).toHaveLength(1);
     expect(view.pages[0].startsWith('<!DOCTYPE html>\n    <html>\n')).toBe(true);
     expect(view.pages[0]).toContain(`\n          ${CONTENT}\n        </div>`);
@@ -35,22 +44,32 @@ describe('full text', () => {
     { name: 'without any a element', content: '<p>Văn bản không chia điều.</p>' },
     { name: 'whose anchors hold no "dieu"', content: '<a name="Dieu_1">Điều 1</a>' },
     { name: 'without value', content: null },
-  ])('a text $name has no table of contents and no search', ({ content }) => {
-    render(<ToanVanScreen vanBan={withText(content)} />);
+  ])('a text $name has no table of contents and no search', async ({ content }) => {
+    await open(content);
     expect(findField()).toBeNull();
     expect(screen.queryByLabelText('Mục lục')).toBeNull();
     if (content === null) expect(view.pages[0]).toContain('          null\n');
   });
 
-  it('finds in the page after every non-empty change, the text as an escaped literal', () => {
-    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+  it('finds in the page after every non-empty change, the text as an escaped literal', async () => {
+    await open(CONTENT);
     for (const value of ['tộ', "tội'", '']) fireEvent.change(findField()!, { target: { value } });
     expect(view.scripts).toEqual([findScript('tộ'), findScript("tội'")]);
     expect(view.scripts[1]).toContain("self.find('tội\\'', {CaseSensitive: true})");
   });
 
-  it('lists the entries under the capitalised heading; a tap scrolls the page and the sheet stays open', async () => {
+  it('reads the contents only once the page has loaded, then shows the bar', async () => {
     render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+    expect(screen.queryByLabelText('Mục lục')).toBeNull();
+    await act(async () => {
+      fireEvent.load(screen.getByTestId('webview'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByLabelText('Mục lục')).toBeTruthy();
+  });
+
+  it('lists the entries under the capitalised heading; a tap scrolls the page and the sheet stays open', async () => {
+    await open(CONTENT);
     fireEvent.click(screen.getByLabelText('Mục lục'));
     const sheet = within(await screen.findByRole('dialog', { name: 'Mục lục văn bản' }));
     expect(sheet.getByRole('heading').textContent).toBe('MỤC LỤC VĂN BẢN');

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, search } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { text } from '../../api/transport';
 import { entryLine, extractToc, findScript, jumpPosition, jumpScript, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
@@ -15,8 +15,10 @@ export const TOC_HEADING = 'mục lục văn bản';
 /** The document's full text in a web view, with its table of contents and an in-page search. */
 export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
   const content = text(vanBan.NOIDUNG);
-  // Extracted once, before the first display, so the bar shows from the start when there are entries.
-  const [toc] = useState<TableOfContents>(() => _parseHtmlString(content));
+  // Extracted once the text is on screen: parsing a whole code first would hold
+  // back its first page. The bar shows as soon as there are entries.
+  const [toc, setToc] = useState<TableOfContents>(NO_CONTENTS);
+  const page = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -38,6 +40,22 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
     if (position >= 0 && controller.current) controller.current.runJavaScript(jumpScript(position));
   };
 
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's own load event does not bubble; the page holding it hears it on the way down.
+    const onLoad = (event: Event) => {
+      if (!(event.target as Element).hasAttribute?.('srcdoc') || timer !== undefined) return;
+      timer = setTimeout(() => setToc(_parseHtmlString(content)), 0);
+    };
+    element.addEventListener('load', onLoad, true);
+    return () => {
+      element.removeEventListener('load', onLoad, true);
+      clearTimeout(timer);
+    };
+  }, [content]);
+
   const showDialogBottom = () => setSheetOpen(true);
 
   const itemMucluc = (entry: MuclucModel, index: number) => (
@@ -52,7 +70,7 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
   const hasEntries = toc.entries.length > 0;
   return (
     <div className="lx-vb-fulltext">
-      <div className="lx-vb-fulltext__page">
+      <div className="lx-vb-fulltext__page" ref={page}>
         <WebView javaScript title="Toàn văn" onController={onController} />
       </div>
       {hasEntries && (
@@ -79,6 +97,8 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
     </div>
   );
 }
+
+const NO_CONTENTS: TableOfContents = { entries: [], anchors: [] };
 
 /** The table of contents of a document's HTML text. */
 function _parseHtmlString(html: string): TableOfContents {
