@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { text } from '../../api/transport';
+import { firstScreenFirst } from '../../lib/first_screen';
 import { entryLine, extractToc, findScript, jumpPosition, jumpScript, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { VanBanModel } from '../../model/vanban_model';
@@ -23,7 +24,7 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [query, setQuery] = useState('');
 
-  const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(html, pageFontFaces()));
+  const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(firstScreenFirst(html), pageFontFaces()));
 
   const onController = (created: WebViewController) => {
     controller.current = created;
