@@ -7,13 +7,11 @@ const RUNS = 5;
 /** The goal: the longest code opens at most this many times slower than a short text. */
 const GOAL = 1.5;
 
-// Checked at every frame inside the web view: the first frame where something
-// of the text is under the top of the screen gives the time.
-const TEXT_ON_SCREEN = `(() => {
-  const body = document.body;
-  if (!body || !body.firstElementChild) return false;
-  const hit = document.elementFromPoint(innerWidth / 2, 40);
-  return hit && hit !== body && hit !== document.documentElement ? performance.timeOrigin + performance.now() : false;
+// The frame's own paint timing says when its text was first drawn, so the
+// figure does not depend on how soon a check gets to run in a busy page.
+const TEXT_PAINTED = `(() => {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : false;
 })()`;
 
 /** From the tap on a document's row to the first screen of its full text, 4× CPU throttling. */
@@ -32,7 +30,7 @@ async function tapToText(browser: Browser, url: string, title: string): Promise<
       return at;
     });
     const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-    const shown = (await (await frame!.waitForFunction(TEXT_ON_SCREEN, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+    const shown = (await (await frame!.waitForFunction(TEXT_PAINTED, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
     return shown - tapped;
   } finally {
     await context.close();
