@@ -233,6 +233,27 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   ];
 }
 
+/**
+ * Finds a document in the list, then taps it at 4× CPU throttling; gives the
+ * time from the tap to the moment `shownAt` (run in the full-text frame until
+ * it returns a time) reports.
+ */
+export async function tapToText(page: Page, url: string, title: string, shownAt: string): Promise<number> {
+  await openDocumentsPage(page, url);
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
+  const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+  await row.waitFor();
+  await throttle(page, 4);
+  const tapped = await row.evaluate((element) => {
+    const at = performance.timeOrigin + performance.now();
+    (element as HTMLElement).click();
+    return at;
+  });
+  const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
+  const shown = (await (await frame!.waitForFunction(shownAt, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+  return shown - tapped;
+}
+
 /** From the tap on the Criminal Code to its text on screen, against loading the same record into the same kind of frame without the app, 4× CPU throttling. */
 async function benchOpening(browser: Browser, url: string, codeId: string): Promise<string[]> {
   const RUNS = 5;
@@ -244,20 +265,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
 
   for (let i = 0; i < RUNS; i++) {
     const context = await signedInContext(browser, url);
-    const page = await context.newPage();
-    await openDocumentsPage(page, url);
-    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
-    const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
-    await row.waitFor();
-    await throttle(page, 4);
-    const tapped = await row.evaluate((element) => {
-      const at = performance.timeOrigin + performance.now();
-      (element as HTMLElement).click();
-      return at;
-    });
-    const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-    const shown = (await (await frame!.waitForFunction(visibleInFrame, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
-    app.push(shown - tapped);
+    app.push(await tapToText(await context.newPage(), url, CRIMINAL_CODE, visibleInFrame));
     await context.close();
 
     // The floor: the same detail request and the same page in a sandboxed frame, with no app around it.

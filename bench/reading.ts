@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
-import { openDocumentsPage, post, signedInContext, startServer, type Listed } from './documents';
-import { fmt, launchChromium, median, throttle } from './support';
+import { post, signedInContext, startServer, tapToText, type Listed } from './documents';
+import { fmt, launchChromium, median } from './support';
 
 const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
 const RUNS = 5;
@@ -14,24 +14,11 @@ const TEXT_PAINTED = `(() => {
   return paint ? performance.timeOrigin + paint.startTime : false;
 })()`;
 
-/** From the tap on a document's row to the first screen of its full text, 4× CPU throttling. */
-async function tapToText(browser: Browser, url: string, title: string): Promise<number> {
+/** From the tap on a document's row to the first paint of its full text, 4× CPU throttling, in a context of its own. */
+async function firstPaint(browser: Browser, url: string, title: string): Promise<number> {
   const context = await signedInContext(browser, url);
   try {
-    const page = await context.newPage();
-    await openDocumentsPage(page, url);
-    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
-    const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
-    await row.waitFor();
-    await throttle(page, 4);
-    const tapped = await row.evaluate((element) => {
-      const at = performance.timeOrigin + performance.now();
-      (element as HTMLElement).click();
-      return at;
-    });
-    const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-    const shown = (await (await frame!.waitForFunction(TEXT_PAINTED, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
-    return shown - tapped;
+    return await tapToText(await context.newPage(), url, title, TEXT_PAINTED);
   } finally {
     await context.close();
   }
@@ -60,8 +47,8 @@ export async function benchReading(): Promise<string[]> {
     const short: number[] = [];
     // Taken in turns, so a slower moment of the machine weighs on both.
     for (let i = 0; i < RUNS; i++) {
-      big.push(await tapToText(browser, server.url, CRIMINAL_CODE));
-      short.push(await tapToText(browser, server.url, small.title));
+      big.push(await firstPaint(browser, server.url, CRIMINAL_CODE));
+      short.push(await firstPaint(browser, server.url, small.title));
     }
     const value = median(big);
     const floor = median(short);

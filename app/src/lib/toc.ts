@@ -90,7 +90,7 @@ export function findScript(query: string): string {
  */
 export const PAGE_STYLE = [
   'html{-webkit-text-size-adjust:100%}',
-  "body{margin:0!important;padding:12px 16px 24px!important;font-family:Roboto,'Noto Sans',Arial,sans-serif;font-size:16px;line-height:1.5;color:#000;overflow-wrap:break-word}",
+  "body{margin:0;padding:12px 16px 24px;font-family:Roboto,'Noto Sans',Arial,sans-serif;font-size:16px;line-height:1.5;color:#000;overflow-wrap:break-word}",
   'img,svg,video,canvas{max-width:100%;height:auto}',
   'table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}',
   'td,th{overflow-wrap:normal}',
