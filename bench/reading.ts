@@ -3,7 +3,7 @@ import { post, signedInContext, startServer, tapToText, type Listed } from './do
 import { fmt, launchChromium, median } from './support';
 
 const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
-const RUNS = 5;
+const RUNS = 7;
 /** The goal: the longest code opens at most this many times slower than a short text. */
 const GOAL = 1.5;
 

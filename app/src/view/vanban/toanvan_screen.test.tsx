@@ -18,12 +18,14 @@ const CONTENT = [
 const withText = (NOIDUNG: string | null) => ({ ...VanBanModel.empty(), NOIDUNG });
 const findField = () => screen.queryByPlaceholderText('Nhập từ khóa tìm kiếm');
 
+const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** Shows the text and lets its page load; the contents are read after that. */
 async function open(content: string | null) {
   render(<ToanVanScreen vanBan={withText(content)} />);
   await act(async () => {
     fireEvent.load(screen.getByTestId('webview'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await afterNextPaint();
   });
 }
 
@@ -63,7 +65,7 @@ describe('full text', () => {
     expect(screen.queryByLabelText('Mục lục')).toBeNull();
     await act(async () => {
       fireEvent.load(screen.getByTestId('webview'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await afterNextPaint();
     });
     expect(screen.getByLabelText('Mục lục')).toBeTruthy();
   });

@@ -44,15 +44,20 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
   useEffect(() => {
     const element = page.current;
     if (!element) return;
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame's own load event does not bubble; the page holding it hears it on the way down.
+    // The contents are read after the next paint, so they never hold back the text's first one.
     const onLoad = (event: Event) => {
-      if (!(event.target as Element).hasAttribute?.('srcdoc') || timer !== undefined) return;
-      timer = setTimeout(() => setToc(_parseHtmlString(content)), 0);
+      if (!(event.target as Element).hasAttribute?.('srcdoc') || frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setToc(_parseHtmlString(content)), 0);
+      });
     };
     element.addEventListener('load', onLoad, true);
     return () => {
       element.removeEventListener('load', onLoad, true);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [content]);
