@@ -1,6 +1,6 @@
 import { NavigatorConfig } from '../../config/navigator_config';
 import { ThongBaoScreen } from '../thongbao/thongbao_screen';
-import { PlaceholderScreen, PrivacyPolicyScreen } from './info_pages';
+import { ContactDetails, PlaceholderScreen, PrivacyPolicyScreen } from './info_pages';
 
 /** The screens the home screen's menu and bell open. */
 export const homeMenuTargets = {
@@ -11,7 +11,11 @@ export const homeMenuTargets = {
     NavigatorConfig.nextScreen(<PrivacyPolicyScreen />);
   },
   openContact(): void {
-    NavigatorConfig.nextScreen(<PlaceholderScreen title="Thông tin liên hệ" />);
+    NavigatorConfig.nextScreen(
+      <PlaceholderScreen title="Thông tin liên hệ">
+        <ContactDetails />
+      </PlaceholderScreen>,
+    );
   },
   openNotifications(onClosed: () => void): void {
     NavigatorConfig.nextScreen(<ThongBaoScreen onClosed={onClosed} />);
