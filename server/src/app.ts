@@ -17,6 +17,7 @@ import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
 import { notificationRoutes } from './routes/notifications';
 import { requestOrigin, sendText } from './routes/replies';
+import { synthesisRoutes } from './routes/synthesis';
 import { createLoginThrottle, type Clock } from './security/loginThrottle';
 
 export interface AppOptions {
@@ -84,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      synthesisRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );

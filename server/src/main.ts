@@ -3,6 +3,7 @@ import { loadConfig } from './config';
 import { databaseFile, openDatabase } from './db/connection';
 import { isEmpty, migrate } from './db/migrations';
 import { seedDemo } from './seed/index';
+import { seedSynthesis } from './seed/synthesis';
 
 const config = loadConfig();
 const db = openDatabase(databaseFile(config.dataDir));
@@ -11,6 +12,9 @@ if (isEmpty(db)) {
   const seeded = await seedDemo(db, config.dataDir);
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
 }
+// A database made before the synthesis library existed gets its demo library too.
+const synthesisAdded = await seedSynthesis(db, config.dataDir);
+if (synthesisAdded > 0) console.log(`Seeded the synthesis library: ${synthesisAdded} items.`);
 
 const app = await buildApp({ db, config, logger: { level: config.logLevel } });
 const close = async () => {

@@ -118,17 +118,22 @@ describe('account changes', () => {
     const token = await signIn(server.app);
     const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
     expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM synthesis_favourites WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect((await post(server.app, 'addFavoriest.php', { ID: '9', TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
+    const items = count('SELECT COUNT(*) FROM synthesis_items');
     const documents = count('SELECT COUNT(*) FROM documents');
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions']) {
+    for (const table of ['notifications', 'sessions', 'synthesis_favourites']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token }))).toEqual([]);
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     expect(count('SELECT COUNT(*) FROM documents')).toBe(documents);
+    expect(count('SELECT COUNT(*) FROM synthesis_items')).toBe(items);
+    expect(expectRecordList(await post(server.app, 'getDataYeuThich.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     // The phone number is free again.
     await register(server.app, DEMO_USER.phone, 'fresh-start');
   });

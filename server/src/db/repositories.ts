@@ -5,6 +5,7 @@ import { createDocumentRepository } from './documents';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
+import { createSynthesisRepository } from './synthesis';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -16,6 +17,7 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    synthesis: createSynthesisRepository(db),
   };
 }
 

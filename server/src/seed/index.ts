@@ -15,6 +15,7 @@ import { CATALOGUE, RELATIONS, type CodeName } from './documents';
 import { generatedDocuments } from './generated';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
+import { seedSynthesis } from './synthesis';
 import { demoDocumentHtml } from './texts';
 import { TOPICS } from './topics';
 
@@ -61,6 +62,7 @@ export interface SeedSummary {
   topics: number;
   news: number;
   notifications: number;
+  synthesis: number;
 }
 
 /**
@@ -139,8 +141,9 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
       });
     }
   })();
+  const synthesis = await seedSynthesis(db, dataDir);
 
-  return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
+  return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length, synthesis };
 }
 
 /** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */
