@@ -48,17 +48,10 @@ export function searchBase<T>(type: string, full: readonly T[], typeList: readon
   return type === ALL_TYPES ? full : typeList;
 }
 
-// Lower-cased titles, kept per record so a keystroke does not fold 20,000 titles again.
-const foldedByRecord = new WeakMap<object, string>();
+/** Where a list's records keep the title that searches look at. */
+export type TitleOf<T> = (record: T) => Text;
 
-function foldedTitle(doc: ListedDocument): string {
-  let title = foldedByRecord.get(doc);
-  if (title === undefined) {
-    title = (doc.TRICHYEU ?? 'null').toLowerCase();
-    foldedByRecord.set(doc, title);
-  }
-  return title;
-}
+const documentTitle: TitleOf<ListedDocument> = (doc) => doc.TRICHYEU;
 
 /**
  * The lower-cased titles of a list in its order (the word "null" for a title
@@ -69,13 +62,36 @@ interface FoldedList {
   index: TitleIndex | null;
 }
 
-const foldedByList = new WeakMap<readonly object[], FoldedList>();
+/**
+ * Lower-cased titles, kept per record and per list so a keystroke does not
+ * fold 20,000 titles again; one set for each way of reading the title.
+ */
+interface Folds {
+  byRecord: WeakMap<object, string>;
+  byList: WeakMap<readonly object[], FoldedList>;
+}
 
-function foldedList(list: readonly ListedDocument[]): FoldedList {
-  let folded = foldedByList.get(list);
+const foldsByTitle = new WeakMap<TitleOf<never>, Folds>();
+
+function foldedList<T extends object>(list: readonly T[], titleOf: TitleOf<T>): FoldedList {
+  let folds = foldsByTitle.get(titleOf);
+  if (folds === undefined) {
+    folds = { byRecord: new WeakMap(), byList: new WeakMap() };
+    foldsByTitle.set(titleOf, folds);
+  }
+  const { byRecord, byList } = folds;
+  let folded = byList.get(list);
   if (folded === undefined) {
-    folded = { titles: list.map(foldedTitle), index: null };
-    foldedByList.set(list, folded);
+    const titles = list.map((record) => {
+      let title = byRecord.get(record);
+      if (title === undefined) {
+        title = (titleOf(record) ?? 'null').toLowerCase();
+        byRecord.set(record, title);
+      }
+      return title;
+    });
+    folded = { titles, index: null };
+    byList.set(list, folded);
   }
   return folded;
 }
@@ -183,7 +199,7 @@ function matches(folded: FoldedList, needle: string, earlier: readonly Earlier[]
  */
 export function searchDocuments<T extends ListedDocument>(base: readonly T[], query: string): T[] {
   if (query === '') return [...base];
-  return pick(base, matches(foldedList(base), query.toLowerCase(), []).positions);
+  return pick(base, matches(foldedList(base, documentTitle), query.toLowerCase(), []).positions);
 }
 
 // Earlier searches kept to narrow the next ones: enough for a word typed and taken back.
@@ -198,6 +214,11 @@ const REMEMBERED = 12;
  * `searchDocuments`.
  */
 export function typingSearch<T extends ListedDocument>(): (base: readonly T[], query: string) => T[] {
+  return typingTitleSearch<T>(documentTitle);
+}
+
+/** The same search over records whose title is read by `titleOf`. */
+export function typingTitleSearch<T extends object>(titleOf: TitleOf<T>): (base: readonly T[], query: string) => T[] {
   let base: readonly T[] | null = null;
   let earlier: Earlier[] = [];
   return (list, query) => {
@@ -207,7 +228,7 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
     }
     if (query === '') return [...list];
     const needle = query.toLowerCase();
-    const found = matches(foldedList(list), needle, earlier);
+    const found = matches(foldedList(list, titleOf), needle, earlier);
     earlier = [{ needle, ...found }, ...earlier.filter((search) => search.needle !== needle)].slice(0, REMEMBERED);
     return pick(list, found.positions);
   };
@@ -221,11 +242,20 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
  * work is cut into steps of a few milliseconds, each its own task, so none
  * holds up a tap for long; until the index is there, searches test every title.
  */
-export function prepareSearch(list: readonly ListedDocument[], later: (step: () => void) => void = (step) => setTimeout(step, 0)): void {
-  const folded = foldedList(list);
+export function prepareSearch(list: readonly ListedDocument[], later?: (step: () => void) => void): void {
+  prepareTitleSearch(list, documentTitle, later);
+}
+
+/** The same preparation for records whose title is read by `titleOf`. */
+export function prepareTitleSearch<T extends object>(
+  list: readonly T[],
+  titleOf: TitleOf<T>,
+  later: (step: () => void) => void = (step) => setTimeout(step, 0),
+): void {
+  const folded = foldedList(list, titleOf);
   if (folded.index) return;
   const building = buildTitleIndex(folded.titles);
-  const warm = typingSearch<ListedDocument>();
+  const warm = typingTitleSearch<T>(titleOf);
   const texts = ['n', 'ng', 'ngh', 'a', 'an', 'anh'];
   const next = () => {
     if (folded.index === null) {
