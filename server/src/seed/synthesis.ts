@@ -19,6 +19,8 @@ interface ItemPlan {
   kind: BodyKind;
   postedOn: string;
   views: number;
+  /** A text of its own instead of the topic's. */
+  paragraphs?: string[];
 }
 
 const topic = (group: string) => SYNTHESIS_TOPICS.find((t) => t.group === group)!;
@@ -28,7 +30,18 @@ const NOTIFIED: Omit<ItemPlan, 'postedOn' | 'views'>[] = [
   { title: 'Điều kiện cho hưởng án treo đối với người phạm nhiều tội', category: '1', topic: topic('an-treo'), kind: 'html' },
   { title: 'Bình luận án lệ về tình tiết "có tính chất côn đồ"', category: '4', topic: topic('con-do'), kind: 'html' },
   { title: 'Tài liệu hướng dẫn kỹ năng xét hỏi tại phiên tòa', category: '11', topic: topic('xet-hoi'), kind: 'pdf' },
-  { title: 'Chào mừng bạn đến với Lexavo', category: '2', topic: topic('xet-hoi'), kind: 'html-page' },
+  {
+    title: 'Chào mừng bạn đến với Lexavo',
+    category: '2',
+    topic: topic('xet-hoi'),
+    kind: 'html-page',
+    paragraphs: [
+      'Lexavo tập hợp trong một ứng dụng những gì người làm công tác pháp luật hình sự cần hằng ngày: văn bản quy phạm pháp luật với toàn văn và mục lục theo điều, tra cứu theo chủ đề, tin tức và thư viện tổng hợp.',
+      'Thư viện tổng hợp gồm mười hai chuyên mục: giải đáp, thông báo, chỉ dẫn, bình luận, trao đổi, bản án, án lệ, xử lý vi phạm hành chính, thi hành án, đơn thư, tài liệu và các nội dung khác. Mỗi bài viết có thể được đánh dấu yêu thích để đọc lại nhanh.',
+      'Các tiện ích thực hành giúp theo dõi thời hạn tạm giam, quản lý công việc, lưu trữ tài liệu cá nhân và tải biểu mẫu tố tụng hình sự.',
+      'Chúc bạn làm việc hiệu quả cùng Lexavo.',
+    ],
+  },
 ];
 const NOTIFIED_DATES = ['2026-12-12', '2026-09-02', '2026-06-30', '2026-01-05'];
 const NOTIFIED_VIEWS = [41, 268, 173, 1024];
@@ -74,14 +87,19 @@ function planItems(count: number, seed: number, newest: string, offset = 0): Ite
 
 /**
  * The text of an item. An HTML body names no address ending in ".htm" or ".pdf":
- * the app would take the whole body for such an address.
+ * the app would take the whole body for such an address. A PDF or web page has
+ * the title already, so its text starts after it.
  */
 function articleHtml(plan: Omit<ItemPlan, 'postedOn' | 'views'>, withLink: boolean): string {
   const parts = [
-    `<h3>${escapeHtml(plan.title)}</h3>`,
-    paragraph(OPENINGS[plan.category]),
-    ...plan.topic.paragraphs.map(paragraph),
+    ...(plan.kind === 'html' ? [`<h3>${escapeHtml(plan.title)}</h3>`] : []),
+    ...(plan.paragraphs ?? [OPENINGS[plan.category], ...plan.topic.paragraphs]).map(paragraph),
   ];
+  if (plan.kind === 'pdf') {
+    // A PDF is a longer handout: it ends with the neighbouring topics, for several pages to read.
+    parts.push('<h3>Phụ lục: các vấn đề liên quan</h3>');
+    for (const other of SYNTHESIS_TOPICS) if (other !== plan.topic) parts.push(...other.paragraphs.map(paragraph));
+  }
   if (withLink) {
     parts.push(
       `<p>Xem thêm <a href="${paths.helpPage}">hướng dẫn sử dụng Lexavo</a> để tra cứu các văn bản được dẫn trong bài.</p>`,
