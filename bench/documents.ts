@@ -150,7 +150,8 @@ async function benchExtraction(browser: Browser, library: string, html: string):
 }
 
 const KEYSTROKES = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'l', 'lu', 'luậ', 'luật', 'luật h', ''];
-const SEARCH_FIELD = 'input[placeholder="Nhập từ khóa để tìm kiếm"]';
+// The documents page's own field: the synthesis page has one with the same hint.
+const SEARCH_FIELD = '[aria-label="Văn bản"] input[placeholder="Nhập từ khóa để tìm kiếm"]';
 
 /**
  * A page script that types the keystrokes into the search field, each after a
@@ -246,7 +247,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
     const context = await signedInContext(browser, url);
     const page = await context.newPage();
     await openDocumentsPage(page, url);
-    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
+    await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
     const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
     await row.waitFor();
     await throttle(page, 4);

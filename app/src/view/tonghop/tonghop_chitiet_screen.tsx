@@ -155,7 +155,9 @@ function DetailBody({ bloc }: { bloc: TongHopChiTietBloc }) {
   const kind = bodyKind(bloc.body);
   const scroller = useRef<HTMLDivElement>(null);
   // Another item starts at its top.
-  useEffect(() => scroller.current?.scrollTo?.({ top: 0 }), [bloc.body]);
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [bloc.body]);
 
   if (!bloc.loading && kind === 'web') {
     return <WebView key={bloc.body} url={bloc.body} javaScript title={bloc.title || 'Nội dung'} className="lx-th-web" />;
