@@ -99,7 +99,7 @@ interface Listed {
 }
 
 /** A signed-in phone-sized context, as the app keeps a session. */
-async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const [user] = (await post(url, 'dangnhaptk.php', { TENDANGNHAP: DEMO.phone, MATKHAU: DEMO.password })) as { TOKEN: string }[];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript({
@@ -158,10 +158,10 @@ const SEARCH_FIELD = '[aria-label="Văn bản"] input[placeholder="Nhập từ k
  * pause, and gives the time of each up to style and layout of `shown` (forced
  * by reading its place) and up to the next paint.
  */
-function typingScript(rounds: number, shown: string): string {
+export function typingScript(rounds: number, shown: string, field = SEARCH_FIELD, keystrokes: readonly string[] = KEYSTROKES): string {
   return `(async () => {
-    const keystrokes = ${JSON.stringify(KEYSTROKES)};
-    const input = document.querySelector(${JSON.stringify(SEARCH_FIELD)});
+    const keystrokes = ${JSON.stringify(keystrokes)};
+    const input = document.querySelector(${JSON.stringify(field)});
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
     const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -294,7 +294,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
 }
 
 /** Runs one measurement in a browser of its own, so that what an earlier one left in memory does not weigh on it. */
-async function inFreshBrowser(measure: (browser: Browser) => Promise<string[]>): Promise<string[]> {
+export async function inFreshBrowser(measure: (browser: Browser) => Promise<string[]>): Promise<string[]> {
   const browser = await launchChromium();
   try {
     return await measure(browser);

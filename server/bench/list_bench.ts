@@ -20,25 +20,42 @@ const CONNECTIONS = 16;
 const WORKERS = Math.max(2, Math.min(8, availableParallelism() - 4));
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-function listen(server: Server): Promise<string> {
+export function listen(server: Server): Promise<string> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
   );
 }
 
-async function load(url: string) {
+export interface LoadRequest {
+  method: 'GET' | 'POST';
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+const LIST_REQUEST: LoadRequest = { method: 'POST', body: 'type=1', headers: FORM };
+
+export async function load(url: string, request: LoadRequest = LIST_REQUEST) {
   // Load comes from worker threads, so it does not share the event loop with the server under test.
   const result = await autocannon({
     url,
-    method: 'POST',
-    body: 'type=1',
-    headers: FORM,
+    ...request,
     connections: CONNECTIONS,
     duration: SECONDS,
     workers: WORKERS,
   });
   if (result.errors > 0 || result.non2xx > 0) throw new Error(`${result.errors} errors, ${result.non2xx} non-2xx replies at ${url}`);
   return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+/** A bare node:http server that answers every request with the same bytes from memory. */
+export function floorServer(bytes: Buffer): Server {
+  return createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
+      res.end(bytes);
+    });
+  });
 }
 
 /**
@@ -60,13 +77,7 @@ export async function benchDocumentList(): Promise<string[]> {
     const bytes = Buffer.from(await reply.arrayBuffer());
     const count = (JSON.parse(bytes.toString('utf8')) as unknown[]).length;
 
-    floor = createServer((req, res) => {
-      req.resume();
-      req.on('end', () => {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
-        res.end(bytes);
-      });
-    });
+    floor = floorServer(bytes);
     const floorUrl = await listen(floor);
 
     await load(floorUrl); // warm both up before measuring

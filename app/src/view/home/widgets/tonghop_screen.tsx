@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { API } from '../../../api/api';
 import type { CallingScreen } from '../../../api/calling_screen';
 import { text } from '../../../api/transport';
@@ -97,10 +98,14 @@ export function TongHopScreen({ home }: { home: HomeHandle }) {
         const list = await fetch({ onOffline: () => (offline = true) });
         if (run !== itemLoads.current) return;
         allItems.current = list;
-        // A search typed while the list was on its way applies to what arrives.
-        showItems(searchItems(list, searchText.current));
-        setItemStatus(offline ? 'failed' : 'loaded');
-        prepareItemSearch(list);
+        // The rows are drawn in the task the list arrived in, so that they are in the very next frame.
+        flushSync(() => {
+          // A search typed while the list was on its way applies to what arrives.
+          showItems(searchItems(list, searchText.current));
+          setItemStatus(offline ? 'failed' : 'loaded');
+        });
+        // The search gets ready once the rows have been painted, not before them and not at the first keystroke.
+        requestAnimationFrame(() => setTimeout(() => prepareItemSearch(list), 0));
       } catch (error) {
         console.debug('synthesis list failed', error);
         if (run === itemLoads.current) setItemStatus('failed');
