@@ -236,7 +236,7 @@ async function benchBigBody(browser: Browser, library: Library, lib: string): Pr
       document.body.appendChild(host);
       const shown = await ${atFirstFrame("host.textContent.includes('Nhiệm vụ của Bộ luật hình sự') && host.getBoundingClientRect().height > 0")};
       host.remove();
-      return { total: shown - start, sanitised, bytes: html.length };
+      return { total: shown - start, sanitised, bytes: new TextEncoder().encode(html).length };
     })()`)) as { total: number; sanitised: number; bytes: number };
     floor.push(bare.total);
     sanitiseOnly.push(bare.sanitised);
