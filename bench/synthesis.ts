@@ -1,5 +1,4 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -12,7 +11,7 @@ import { migrate } from '../server/src/db/migrations';
 import { createSynthesisRepository } from '../server/src/db/synthesis';
 import { seedDemo } from '../server/src/seed/index';
 import { addGeneratedSynthesis } from '../server/src/seed/synthesis';
-import { floorServer, listen, load } from '../server/bench/list_bench';
+import { load, startFloorServer } from '../server/bench/support';
 import { inFreshBrowser, signedInContext, typingScript } from './documents';
 import { APP_DIST, fmt, median, throttle } from './support';
 
@@ -56,13 +55,16 @@ async function startLibrary(): Promise<Library> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-synthesis-'));
   const db = openDatabase(databaseFile(dataDir));
   migrate(db);
-  await seedDemo(db, dataDir);
+  await seedDemo(db, dataDir, { passwordCostLog2: 10 });
   addGeneratedSynthesis(db, ITEMS);
   const code = readFileSync(new URL('../server/corpus/bo-luat-hinh-su-2015.html', import.meta.url), 'utf8');
   const [bigId] = createSynthesisRepository(db).addMany([
     { title: BIG_TITLE, postedOn: '2026-12-19', views: 0, group: 'toan-van', field: '3', category: '11', body: code, sourceHtml: null },
   ]);
-  const app: FastifyInstance = await buildApp({ db, config: { ...loadConfig({}), dataDir, appDir: APP_DIST } });
+  // The load comes from one address at thousands of requests a second: no rate or connection cap.
+  const base = loadConfig({});
+  const limits = { ...base.limits, requestsPerWindow: 0, connectionsPerAddress: 0 };
+  const app: FastifyInstance = await buildApp({ db, config: { ...base, dataDir, appDir: APP_DIST, limits } });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `${address}/`,
@@ -81,18 +83,17 @@ async function benchAllItems(library: Library): Promise<string[]> {
   const url = `${library.url}Client/getDataHinhSuAll.php`;
   const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
   const count = (JSON.parse(bytes.toString('utf8')) as unknown[]).length;
-  const floor: Server = floorServer(bytes);
+  const floor = await startFloorServer(bytes, {});
   try {
-    const floorUrl = await listen(floor);
-    await load(floorUrl, { method: 'GET' });
-    await load(url, { method: 'GET' });
-    const bare = await load(floorUrl, { method: 'GET' });
-    const ours = await load(url, { method: 'GET' });
+    await load(floor.url, undefined);
+    await load(url, undefined);
+    const bare = await load(floor.url, undefined);
+    const ours = await load(url, undefined);
     return [
       `getDataHinhSuAll.php, ${count} items (${(bytes.length / 1e6).toFixed(1)} MB a reply): ${ours.rps.toFixed(1)} req/s (p99 ${ours.p99} ms) against the same bytes from memory ${bare.rps.toFixed(1)} req/s (p99 ${bare.p99} ms) — ${fmt(ours.rps / bare.rps, 2)}× the floor (goal ≥ 0.5×)`,
     ];
   } finally {
-    await new Promise((resolve) => floor.close(resolve));
+    await floor.close();
   }
 }
 

@@ -2,21 +2,22 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { databaseFile, openDatabase } from './db/connection';
 import { isEmpty, migrate } from './db/migrations';
-import { seedDemo } from './seed/index';
-import { seedSynthesis } from './seed/synthesis';
+import { seedDemo, seedFeatureDemos } from './seed/index';
 
 const config = loadConfig();
 const db = openDatabase(databaseFile(config.dataDir));
 migrate(db);
+let pdfsAhead: number[] = [];
 if (isEmpty(db)) {
   const seeded = await seedDemo(db, config.dataDir);
+  pdfsAhead = seeded.documentIds;
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
+} else {
+  await seedFeatureDemos(db, config.dataDir);
 }
-// A database made before the synthesis library existed gets its demo library too.
-const synthesisAdded = await seedSynthesis(db, config.dataDir);
-if (synthesisAdded > 0) console.log(`Seeded the synthesis library: ${synthesisAdded} items.`);
 
-const app = await buildApp({ db, config, logger: { level: config.logLevel } });
+// The seeded documents' PDF copies are made in a worker while the server already answers.
+const app = await buildApp({ db, config, logger: { level: config.logLevel }, pdfsAhead });
 const close = async () => {
   await app.close();
   db.close();

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_EXISTS } from '../src/routes/accounts';
 import { DEMO_USER } from '../src/seed/constants';
-import { expectRecordList, post, register, signIn, snapshot, startServer, type TestServer } from './helper';
+import { expectRecordList, post, register, signIn, snapshot, startServer, TEST_SCRYPT_COST, type TestServer } from './helper';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -35,7 +35,7 @@ describe('sign-up and sign-in', () => {
     const hashes = server.db.prepare("SELECT password_hash FROM users WHERE phone LIKE '098765432_'").pluck().all() as string[];
     expect(hashes).toHaveLength(2);
     for (const h of hashes) {
-      expect(h).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(h).toMatch(new RegExp(`^scrypt\\$${2 ** TEST_SCRYPT_COST}\\$8\\$1\\$`));
       expect(h).not.toContain('same-password');
     }
     expect(hashes[0]).not.toBe(hashes[1]);
@@ -118,6 +118,10 @@ describe('account changes', () => {
     const token = await signIn(server.app);
     const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
     expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM questions WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM detention_entries WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    const otherEntry = { HOVATEN: 'Vũ Văn Cường', DIEULUAT: '173', NGAYTAMGIAM: '01/12/2026', SONGAYBITAMGIAM: '60', SONGAYGIAHANTAMGIAM: '0' };
+    expect((await post(server.app, 'addTheoDoiThoiHanTamGiam.php', { ...otherEntry, TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
     expect(count('SELECT COUNT(*) FROM synthesis_favourites WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     expect((await post(server.app, 'addFavoriest.php', { ID: '9', TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
     const items = count('SELECT COUNT(*) FROM synthesis_items');
@@ -125,13 +129,14 @@ describe('account changes', () => {
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions', 'synthesis_favourites']) {
+    for (const table of ['notifications', 'sessions', 'detention_entries', 'questions', 'synthesis_favourites']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token }))).toEqual([]);
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     expect(count('SELECT COUNT(*) FROM documents')).toBe(documents);
+    expect(expectRecordList(await post(server.app, 'getTheoDoiTG.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     expect(count('SELECT COUNT(*) FROM synthesis_items')).toBe(items);
     expect(expectRecordList(await post(server.app, 'getDataYeuThich.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     // The phone number is free again.
@@ -180,6 +185,23 @@ describe('throttling of wrong passwords', () => {
     await attempt('f');
     await lockedFor(4000); // 8 s, capped at 4 s
     expect(await signsIn()).toBe(true);
+  });
+
+  it.each([
+    { name: 'wrong guesses for one phone', phone: () => DEMO_USER.phone },
+    { name: 'wrong guesses for many phones from one address', phone: (i: number) => `0910000${String(i).padStart(3, '0')}` },
+  ])('a concurrent burst of $name is held to the limit, the right password inside it included', async ({ phone }) => {
+    const burst = Array.from({ length: 100 }, (_, i) => (i === 50 ? attempt(DEMO_USER.password) : attempt(`guess-${i}`, '10.0.0.1', phone(i))));
+    const replies = await Promise.all(burst);
+    expect(replies.every((r) => expectRecordList(r).length === 0)).toBe(true);
+    expect(count('SELECT COUNT(*) FROM sessions')).toBe(0);
+  });
+
+  it('a burst below the limit still lets the right password in, and the address gets that attempt back', async () => {
+    const replies = await Promise.all([attempt('a'), attempt('b'), attempt(DEMO_USER.password, '10.0.0.1'), attempt('c', '10.0.0.1', '0912000000')]);
+    expect(replies.map((r) => expectRecordList(r).length)).toEqual([0, 0, 1, 0]);
+    // Three failures and one success from the address: three count against it.
+    expect(count("SELECT failures FROM login_failures WHERE key = 'address:10.0.0.1'")).toBe(3);
   });
 
   it('locks a client address that tries many phones, without locking the others', async () => {

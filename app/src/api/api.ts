@@ -1,5 +1,8 @@
 import { AccountApi } from './account_api';
+import { BieuMauApi } from './bieumau_api';
 import { CoreApi } from './core_api';
+import { HoiDapApi } from './hoidap_api';
+import { TamGiamApi } from './tamgiam_api';
 import { TongHopApi } from './tonghop_api';
 import { TraCuuApi } from './tracuu_api';
 import { VanBanApi } from './vanban_api';
@@ -13,5 +16,8 @@ export const API = {
   ...AccountApi,
   ...VanBanApi,
   ...TraCuuApi,
+  ...HoiDapApi,
+  ...BieuMauApi,
+  ...TamGiamApi,
   ...TongHopApi,
 };

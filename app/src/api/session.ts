@@ -1,5 +1,8 @@
+import { NavigatorConfig } from '../config/navigator_config';
 import type { UserModel } from '../model/user_model';
+import { reminders } from '../platform/local_notifications';
 import { secureStorage } from '../platform/secure_storage';
+import { AccountApi } from './account_api';
 import { hasValue, TOKEN_KEY } from './transport';
 
 /** Keeps the session secret a sign-in returned. */
@@ -7,9 +10,24 @@ export async function saveSession(token: string): Promise<void> {
   await secureStorage.impl.set(TOKEN_KEY, token);
 }
 
-/** Forgets the session secret (sign-out, account deletion). */
+/** Forgets the session secret (sign-out, account deletion), and the reminders of that user's data. */
 export async function clearSession(): Promise<void> {
   await secureStorage.impl.remove(TOKEN_KEY);
+  await dropReminders();
+}
+
+/** Reminders belong to the user who set them; they go when another user signs in. */
+export async function dropRemindersOfOthers(previousUser: string, user: string): Promise<void> {
+  if (previousUser !== user) await dropReminders();
+}
+
+async function dropReminders(): Promise<void> {
+  try {
+    await reminders.impl.cancelAll();
+  } catch (error) {
+    // Reminders never stand in the way of signing in or out.
+    console.debug('reminders could not be cancelled', error);
+  }
 }
 
 /**
@@ -19,4 +37,17 @@ export async function clearSession(): Promise<void> {
 export async function keepSessionOf(user: UserModel): Promise<void> {
   if (user.TOKEN !== null && hasValue(user.TOKEN)) await saveSession(user.TOKEN);
   else await clearSession();
+}
+
+/**
+ * Signs out on this device at once: nobody is remembered and the session secret is
+ * gone. With `tellServer` the server is then asked, without waiting, to end the session.
+ */
+export async function signOutOnDevice({ tellServer }: { tellServer: boolean }): Promise<void> {
+  const loginName = await NavigatorConfig.getUserName();
+  const token = await secureStorage.impl.get(TOKEN_KEY);
+  await NavigatorConfig.setLogined('');
+  await NavigatorConfig.setUserName('');
+  await clearSession();
+  if (tellServer && token) AccountApi.signOutUser(loginName, token);
 }

@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { open, rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
@@ -35,7 +35,7 @@ export async function writeDocumentPdf(source: PdfSource, target: string): Promi
   const doc = new PDFDocument({
     size: 'A4',
     margins: { top: 60, bottom: 60, left: 64, right: 64 },
-    // pdfkit cannot take an entry without value (it fails making the file's ID), so those are left out.
+    // pdfkit reads every key it is given, so a field without value must be left out, not undefined.
     info: {
       Title: source.title,
       ...(source.issuer ? { Author: source.issuer } : {}),
@@ -87,6 +87,9 @@ export async function writeDocumentPdf(source: PdfSource, target: string): Promi
   doc.end();
   try {
     await finished;
+    // On disk before it takes its name: a crash must not leave a named but empty copy.
+    const file = await open(partial, 'r+');
+    await file.sync().finally(() => file.close());
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });

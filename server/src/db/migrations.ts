@@ -101,6 +101,15 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 4,
+    name: 'sessions that end',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_by_user_age ON sessions(user_id, created_at);
+    `,
+  },
+  {
     version: 5,
     name: 'synthesis library and favourites',
     sql: `
@@ -122,6 +131,53 @@ const MIGRATIONS: Migration[] = [
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         item_id INTEGER NOT NULL REFERENCES synthesis_items(id) ON DELETE CASCADE,
         UNIQUE (user_id, item_id)
+      );
+    `,
+  },
+  {
+    version: 6,
+    name: 'detention deadlines tracked by each user',
+    sql: `
+      CREATE TABLE detention_entries (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        full_name TEXT NOT NULL,
+        article TEXT NOT NULL,
+        started_on TEXT NOT NULL,
+        days_ordered TEXT NOT NULL,
+        days_extended TEXT NOT NULL
+      );
+      CREATE INDEX detention_entries_by_user ON detention_entries(user_id);
+    `,
+  },
+  {
+    version: 8,
+    name: 'legal questions and answers, procedural forms',
+    sql: `
+      CREATE TABLE questions (
+        id INTEGER PRIMARY KEY,
+        -- NULL for the published questions of the demo corpus, which no account owns.
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        -- The sender as every user sees it, masked when the question is stored.
+        asker_label TEXT NOT NULL,
+        title TEXT NOT NULL,
+        asked_on TEXT NOT NULL,
+        answer_html TEXT,
+        -- Server-relative address of an attached PDF, made absolute in replies.
+        answer_pdf TEXT,
+        answered_on TEXT,
+        state TEXT NOT NULL,
+        published INTEGER NOT NULL DEFAULT 0,
+        -- Names the answer's page, so that an unpublished answer is not found by counting ids.
+        page_key TEXT NOT NULL UNIQUE
+      );
+      CREATE INDEX questions_by_user ON questions(user_id, asked_on DESC);
+      CREATE INDEX questions_published ON questions(published, asked_on DESC);
+      CREATE TABLE forms (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        file TEXT NOT NULL,
+        posted_on TEXT NOT NULL
       );
     `,
   },

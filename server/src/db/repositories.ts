@@ -1,10 +1,13 @@
 import { createAccountRepository } from './accounts';
 import { createAssistantRepository } from './assistant';
 import type { Db } from './connection';
+import { createDetentionRepository } from './detention';
 import { createDocumentRepository } from './documents';
+import { createFormRepository } from './forms';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
+import { createQuestionRepository } from './questions';
 import { createSynthesisRepository } from './synthesis';
 import { createTopicRepository } from './topics';
 
@@ -17,6 +20,9 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    questions: createQuestionRepository(db),
+    forms: createFormRepository(db),
+    detention: createDetentionRepository(db),
     synthesis: createSynthesisRepository(db),
   };
 }

@@ -1,3 +1,4 @@
+import type { PdfSource } from '../content/pdf';
 import type { Db } from './connection';
 import type { ProtocolRecord } from './records';
 import { noteWrite, replyCache } from './reply_cache';
@@ -82,6 +83,21 @@ export function createSynthesisRepository(db: Db) {
 
     source(id: number): SynthesisSource | undefined {
       return source.get(id) as SynthesisSource | undefined;
+    },
+
+    /** What the PDF of an item with a PDF body is made from. */
+    pdfSource(id: number): PdfSource | undefined {
+      const item = source.get(id) as SynthesisSource | undefined;
+      if (!item || item.sourceHtml === null) return undefined;
+      return {
+        title: item.title,
+        number: null,
+        type: SYNTHESIS_CATEGORIES[item.category] ?? null,
+        issuer: 'Lexavo - Thư viện tổng hợp',
+        signer: null,
+        issuedOn: item.postedOn,
+        html: item.sourceHtml,
+      };
     },
 
     /** One more view; false for an unknown item. */

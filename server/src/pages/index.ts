@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../routes/context';
 import { recordId } from '../routes/forms';
 import { HTML_TYPE, sendText } from '../routes/replies';
+import { STATE_ANSWERED } from '../db/questions';
 import { paths } from '../paths';
+import { ANSWER_PAGE_POLICY, answerPage } from './answer';
+import { vietnamToday } from '../dates/calendar';
 import { chatPage } from './chat';
 import { helpPage, privacyPolicyPage } from './info';
 import { newsPage } from './news';
 import { synthesisPage } from './synthesis';
+import { calculatorsPage } from './tienich';
+import { otherToolsPage } from './tienichkhac';
 
 export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const privacy = privacyPolicyPage();
@@ -34,6 +39,13 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.type(HTML_TYPE).send(synthesisPage(item));
   });
 
+  app.get<{ Params: { file: string } }>('/hoidap/:file', async (request, reply) => {
+    const key = /^([0-9a-f]{24})\.html$/.exec(request.params.file)?.[1];
+    const question = key === undefined ? undefined : ctx.repos.questions.byPageKey(key);
+    if (!question || question.state !== STATE_ANSWERED) return sendText(reply, 'Không tìm thấy câu trả lời', 404);
+    return reply.type(HTML_TYPE).header('Content-Security-Policy', ANSWER_PAGE_POLICY).send(answerPage(question));
+  });
+
   app.get<{ Querystring: { TENDANGNHAP?: string; TENTHIETBI?: string } }>(
     paths.chatPage,
     {
@@ -45,5 +57,14 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => reply.type(HTML_TYPE).send(chatPage(request.query.TENDANGNHAP, ctx.repos.topics.names())),
+  );
+
+  // Each value is a short form field; anything longer is no value of these forms.
+  const toolQuery = { querystring: { type: 'object', additionalProperties: { type: 'string', maxLength: 200 } } };
+  app.get<{ Querystring: Record<string, string | undefined> }>(paths.calculatorsPage, { schema: toolQuery }, async (request, reply) =>
+    reply.type(HTML_TYPE).send(calculatorsPage(request.query, vietnamToday(ctx.clock()))),
+  );
+  app.get<{ Querystring: Record<string, string | undefined> }>(paths.otherToolsPage, { schema: toolQuery }, async (request, reply) =>
+    reply.type(HTML_TYPE).send(otherToolsPage(request.query, vietnamToday(ctx.clock()))),
   );
 }

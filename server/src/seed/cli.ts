@@ -1,9 +1,12 @@
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { filesDir, loadConfig } from '../config';
+import { createPdfMaker } from '../content/pdf_maker';
 import { databaseFile, openDatabase } from '../db/connection';
+import { createDocumentRepository } from '../db/documents';
 import { isEmpty, migrate } from '../db/migrations';
-import { addGeneratedDocuments, seedDemo } from './index';
-import { addGeneratedSynthesis, seedSynthesis } from './synthesis';
+import { addGeneratedDocuments, seedDemo, seedFeatureDemos } from './index';
+import { addGeneratedSynthesis } from './synthesis';
 
 // seed                  wipe the data folder's database and files, then seed the demo corpus
 // seed --documents N    add N generated documents (seeding the demo first if the database is new)
@@ -34,11 +37,16 @@ const db = openDatabase(file);
 migrate(db);
 if (isEmpty(db)) {
   const s = await seedDemo(db, config.dataDir);
-  console.log(
-    `Seeded ${file}: ${s.documents} documents, ${s.topics} topics, ${s.news} news items, ${s.notifications} notifications, ${s.synthesis} synthesis items.`,
-  );
+  console.log(`Seeded ${file}: ${s.documents} documents, ${s.topics} topics, ${s.news} news items, ${s.notifications} notifications.`);
+  const documents = createDocumentRepository(db);
+  const pdfs = createPdfMaker(join(filesDir(config.dataDir), 'vanban'), 0, (id) => documents.pdfFields(id));
+  await pdfs.makeAhead(s.documentIds);
+  await pdfs.close();
+  console.log(`Made the PDF copies of the ${s.documentIds.length} seeded documents.`);
+} else {
+  // An older data folder gets the later features' demo data before anything is added to it.
+  await seedFeatureDemos(db, config.dataDir);
 }
-await seedSynthesis(db, config.dataDir);
 if (extra.documents !== undefined) {
   const total = addGeneratedDocuments(db, extra.documents);
   console.log(`Added ${extra.documents} generated documents; the catalogue now holds ${total}.`);

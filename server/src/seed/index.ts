@@ -3,7 +3,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { anchorArticles, articleSlicer, paragraph } from '../content/articles';
 import { escapeHtml } from '../content/html';
-import { filesDir } from '../config';
+import { filesDir, loadConfig } from '../config';
 import { chatIconSvg, iconSvg, newsPictureSvg } from '../content/pictures';
 import type { Db } from '../db/connection';
 import type { NewDocument } from '../db/documents';
@@ -11,8 +11,10 @@ import { createRepositories } from '../db/repositories';
 import { FILES_PREFIX, paths } from '../paths';
 import { hashPassword } from '../security/passwords';
 import { DEMO_NOTIFICATION_COUNT, DEMO_UNREAD_NOTIFICATIONS, DEMO_USER } from './constants';
+import { seedDetentionDemo } from './detention';
 import { CATALOGUE, RELATIONS, type CodeName } from './documents';
 import { generatedDocuments } from './generated';
+import { seedQuestionsAndForms } from './hoidap_bieumau';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
 import { seedSynthesis } from './synthesis';
@@ -59,10 +61,18 @@ function topicHtml(topic: (typeof TOPICS)[number], slicers: Record<CodeName, (a:
 
 export interface SeedSummary {
   documents: number;
+  /** The seeded documents, whose PDF copies are worth making ahead. */
+  documentIds: number[];
   topics: number;
   news: number;
   notifications: number;
-  synthesis: number;
+}
+
+export interface SeedOptions {
+  /** scrypt cost of the demo user's hash (tests lower it); the configured one by default. */
+  passwordCostLog2?: number;
+  /** "Today" for demo data whose dates move with the seeding day; the real clock by default. */
+  nowMs?: number;
 }
 
 /**
@@ -70,7 +80,7 @@ export interface SeedSummary {
  * under `dataDir`. Generated PDF copies of an earlier database are dropped, since
  * document ids start again from 1.
  */
-export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
+export async function seedDemo(db: Db, dataDir: string, options: SeedOptions = {}): Promise<SeedSummary> {
   const unread = NOTIFICATIONS.filter((n) => !n.read).length;
   if (NOTIFICATIONS.length !== DEMO_NOTIFICATION_COUNT || unread !== DEMO_UNREAD_NOTIFICATIONS) {
     throw new Error('demo notifications disagree with the published counts');
@@ -78,12 +88,13 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
   await rm(join(filesDir(dataDir), 'vanban'), { recursive: true, force: true });
   await rm(join(filesDir(dataDir), 'pictures'), { recursive: true, force: true });
   await writePictures(dataDir);
-  const passwordHash = await hashPassword(DEMO_USER.password);
+  const passwordHash = await hashPassword(DEMO_USER.password, options.passwordCostLog2 ?? loadConfig().passwords.costLog2);
 
   const codes = loadCodes();
   const slicers = { criminal: articleSlicer(codes.criminal), procedure: articleSlicer(codes.procedure) };
   const repos = createRepositories(db);
 
+  let documentIds: number[] = [];
   db.transaction(() => {
     const docs: NewDocument[] = CATALOGUE.map((e) => ({
       title: e.title,
@@ -97,6 +108,7 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
       content: 'code' in e.text ? codes[e.text.code] : demoDocumentHtml(e),
     }));
     const ids = repos.documents.addMany(docs);
+    documentIds = ids;
     const idOf = new Map(CATALOGUE.map((e, i) => [e.key, ids[i]]));
     const id = (key: string) => {
       const found = idOf.get(key);
@@ -141,9 +153,20 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
       });
     }
   })();
-  const synthesis = await seedSynthesis(db, dataDir);
+  await seedFeatureDemos(db, dataDir, options.nowMs ?? Date.now());
 
-  return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length, synthesis };
+  return { documents: CATALOGUE.length, documentIds, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
+}
+
+/**
+ * The demo data of the features that came after the first corpus. Each one
+ * seeds only while its own table is empty, so an existing data folder gets it
+ * too; the server runs this at every start.
+ */
+export async function seedFeatureDemos(db: Db, dataDir: string, nowMs: number = Date.now()): Promise<void> {
+  await seedQuestionsAndForms(db, dataDir);
+  seedDetentionDemo(db, nowMs);
+  await seedSynthesis(db, dataDir);
 }
 
 /** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */
