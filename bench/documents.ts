@@ -3,9 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { APP_DIST, fmt, launchChromium, median, throttle } from './support';
+import { APP_DIST, fmt, launchChromium, median, pageBundle, throttle } from './support';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
@@ -14,26 +13,15 @@ const EXTRA_DOCUMENTS = 20_000;
 const FRAME_MS = 16;
 
 /** The app's own table-of-contents and search code, bundled for the page, so the floors run exactly what the app runs. */
-async function libraryScript(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `
-        import { extractToc } from '../app/src/lib/toc';
-        import { typingSearch } from '../app/src/lib/vanban_list';
-        globalThis.__documentsBench = {
-          extractToc,
-          typingSearch,
-          parse: (html) => new DOMParser().parseFromString(html, 'text/html'),
-        };`,
-      resolveDir: new URL('.', import.meta.url).pathname,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-  });
-  return result.outputFiles[0].text;
+function libraryScript(): Promise<string> {
+  return pageBundle(`
+    import { extractToc } from '../app/src/lib/toc';
+    import { typingSearch } from '../app/src/lib/vanban_list';
+    globalThis.__documentsBench = {
+      extractToc,
+      typingSearch,
+      parse: (html) => new DOMParser().parseFromString(html, 'text/html'),
+    };`);
 }
 
 function freePort(): Promise<number> {

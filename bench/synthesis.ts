@@ -1,7 +1,6 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
@@ -13,7 +12,7 @@ import { seedDemo } from '../server/src/seed/index';
 import { addGeneratedSynthesis } from '../server/src/seed/synthesis';
 import { load, startFloorServer } from '../server/bench/support';
 import { inFreshBrowser, signedInContext, typingScript } from './documents';
-import { APP_DIST, fmt, median, throttle } from './support';
+import { APP_DIST, fmt, median, pageBundle, throttle } from './support';
 
 const ITEMS = 10_000;
 const FRAME_MS = 16;
@@ -23,24 +22,11 @@ const FIELD = '[aria-label="Tổng hợp"] input[placeholder="Nhập từ khóa 
 const KEYSTROKES = ['g', 'gi', 'giả', 'giải', 'giải đ', 'giải đáp', 'giải đá', 'á', 'án', 'án t', 'án tr', 'án treo', ''];
 
 /** The app's own search and sanitiser, bundled for the page, so that the floors run exactly what the app runs. */
-async function libraryScript(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `
-        import { itemSearch } from '../app/src/lib/tonghop';
-        import { sanitizeHtml } from '../app/src/view/widgets/html_body';
-        globalThis.__synthesisBench = { itemSearch, sanitizeHtml };`,
-      resolveDir: new URL('.', import.meta.url).pathname,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    // The sanitiser's module imports its stylesheet; the floor page has no use for it.
-    loader: { '.css': 'empty' },
-  });
-  return result.outputFiles[0].text;
+function libraryScript(): Promise<string> {
+  return pageBundle(`
+    import { itemSearch } from '../app/src/lib/tonghop';
+    import { sanitizeHtml } from '../app/src/view/widgets/html_body';
+    globalThis.__synthesisBench = { itemSearch, sanitizeHtml };`);
 }
 
 interface Library {

@@ -8,6 +8,7 @@ import { createRepositories } from '../db/repositories';
 import { CRIMINAL_LAW, SYNTHESIS_CATEGORIES, type NewSynthesisItem } from '../db/synthesis';
 import { paths } from '../paths';
 import { DEMO_USER } from './constants';
+import { random } from './generated';
 import { OPENINGS, SYNTHESIS_TOPICS, TITLE_PATTERNS, type SynthesisTopic } from './synthesis_texts';
 
 type BodyKind = 'html' | 'pdf' | 'html-page' | 'htm-page';
@@ -45,18 +46,6 @@ const NOTIFIED: Omit<ItemPlan, 'postedOn' | 'views'>[] = [
 ];
 const NOTIFIED_DATES = ['2026-12-12', '2026-09-02', '2026-06-30', '2026-01-05'];
 const NOTIFIED_VIEWS = [41, 268, 173, 1024];
-
-/** A small deterministic generator, so that the demo library is the same on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const DAY_MS = 86_400_000;
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
