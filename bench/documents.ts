@@ -11,6 +11,7 @@ const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
 const DEMO = { phone: '0912345678', password: 'lexavo2026' };
 const EXTRA_DOCUMENTS = 20_000;
 const FRAME_MS = 16;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** The app's own table-of-contents and search code, bundled for the page, so the floors run exactly what the app runs. */
 function libraryScript(): Promise<string> {
@@ -89,7 +90,8 @@ interface Listed {
 /** A signed-in phone-sized context, as the app keeps a session. */
 export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const [user] = (await post(url, 'dangnhaptk.php', { TENDANGNHAP: DEMO.phone, MATKHAU: DEMO.password })) as { TOKEN: string }[];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // The floors' scripts are put into the app's page, whose policy admits only its own.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   await context.addInitScript({
     content: `try {
       localStorage.setItem('lexavo.USERNAME', ${JSON.stringify(DEMO.phone)});
@@ -172,7 +174,8 @@ export function typingScript(rounds: number, shown: string, field = SEARCH_FIELD
 
 /** One search keystroke over 20,054 documents (filter and the list's re-render) against the filter loop alone, 4× CPU throttling. */
 async function benchKeystroke(browser: Browser, url: string, library: string, list: Listed[]): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // The floors' scripts are put into the app's page, whose policy admits only its own.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   const page = await context.newPage();
   await openDocumentsPage(page, url);
   await page.addScriptTag({ content: library });

@@ -165,9 +165,10 @@ async function benchKeystroke(browser: Browser, library: Library, lib: string): 
   const field = ((await bare.evaluate(typingScript(3, 'input', 'input', KEYSTROKES))) as { update: number[] }).update;
   const filter = (await page.evaluate(`(() => {
     const list = ${list};
-    const search = globalThis.__synthesisBench.itemSearch();
     const times = [];
     for (let round = 0; round < 4; round++) {
+      // A search of its own each round: every keystroke is searched, none is remembered from a round before.
+      const search = globalThis.__synthesisBench.itemSearch();
       for (const text of ${JSON.stringify(KEYSTROKES)}) {
         const start = performance.now();
         search(list, text);
@@ -180,7 +181,7 @@ async function benchKeystroke(browser: Browser, library: Library, lib: string): 
   const update = median(typed.update);
   const sorted = [...typed.update].sort((a, b) => a - b);
   return [
-    `search keystroke over ${(JSON.parse(list) as unknown[]).length} items, 4× CPU throttling: search + re-render ${fmt(update)} ms (slowest ${fmt(sorted.at(-1)!)} ms, to next paint ${fmt(median(typed.toPaint))} ms; the search alone ${fmt(median(filter))} ms) — ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame`,
+    `search keystroke over ${(JSON.parse(list) as unknown[]).length} items, 4× CPU throttling: search + re-render ${fmt(update)} ms (slowest ${fmt(sorted.at(-1)!)} ms, to next paint ${fmt(median(typed.toPaint))} ms; the same search with nothing drawn ${fmt(median(filter))} ms) — ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame`,
     `  the same keystrokes in a bare search field on a blank page, same throttling: ${fmt(median(field))} ms (the browser's own share of the frame)`,
   ];
 }
