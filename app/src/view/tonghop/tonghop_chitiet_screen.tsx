@@ -164,22 +164,17 @@ function DetailBody({ bloc }: { bloc: TongHopChiTietBloc }) {
   }
   if (bloc.loading) return <Progress />;
   if (kind === 'pdf') {
-    if (!bloc.pdfDocument) {
-      return (
-        <div className="lx-message">
-          <p>{FAILED_MESSAGE}</p>
-          <button type="button" className="lx-button lx-button--small" onClick={() => void bloc.retryPdf()}>
-            {RETRY_LABEL}
-          </button>
-        </div>
-      );
-    }
-    const retry = (
+    // A file that cannot be loaded, or a page that cannot be drawn, says so and can be tried again.
+    const failed = (
       <div className="lx-message">
         <p>{FAILED_MESSAGE}</p>
+        <button type="button" className="lx-button lx-button--small" onClick={() => void bloc.retryPdf()}>
+          {RETRY_LABEL}
+        </button>
       </div>
     );
-    return <PdfPages document={bloc.pdfDocument} indicator={<Progress />} failed={retry} />;
+    if (!bloc.pdfDocument) return failed;
+    return <PdfPages document={bloc.pdfDocument} indicator={<Progress />} failed={failed} />;
   }
   if (bloc.body.trim() === '') {
     return (
