@@ -211,7 +211,7 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   const bare = await context.newPage();
   await bare.setContent(`<!doctype html><meta name="viewport" content="width=device-width"><input type="search" placeholder="Nhập từ khóa để tìm kiếm">`);
   await throttle(bare, 4);
-  const field = ((await bare.evaluate(typingScript(3, 'input'))) as { update: number[] }).update;
+  const field = ((await bare.evaluate(typingScript(3, 'input', 'input'))) as { update: number[] }).update;
   const result = { ...drawn, filter };
   await context.close();
   const update = median(result.update);
