@@ -5,6 +5,7 @@ import { CoreApi } from './core_api';
 import { HoiDapApi } from './hoidap_api';
 import { TaiLieuApi } from './tailieu_api';
 import { TamGiamApi } from './tamgiam_api';
+import { TongHopApi } from './tonghop_api';
 import { TraCuuApi } from './tracuu_api';
 import { VanBanApi } from './vanban_api';
 
@@ -22,4 +23,5 @@ export const API = {
   ...TamGiamApi,
   ...CongViecApi,
   ...TaiLieuApi,
+  ...TongHopApi,
 };

@@ -10,6 +10,7 @@ import { createNotificationRepository } from './notifications';
 import { createQuestionRepository } from './questions';
 import { createPersonalFileRepository } from './personal_files';
 import { createTaskRepository } from './tasks';
+import { createSynthesisRepository } from './synthesis';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -26,6 +27,7 @@ export function createRepositories(db: Db) {
     detention: createDetentionRepository(db),
     tasks: createTaskRepository(db),
     personalFiles: createPersonalFileRepository(db),
+    synthesis: createSynthesisRepository(db),
   };
 }
 
