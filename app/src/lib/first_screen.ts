@@ -8,7 +8,7 @@
  */
 
 /** Characters of HTML parsed before the first paint: several screens of text. */
-export const FIRST_PART = 16_000;
+export const FIRST_PART = 8_000;
 
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 /** Elements a paragraph may sit in for the text to be cut after it. */
