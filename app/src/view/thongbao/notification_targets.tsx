@@ -1,0 +1,15 @@
+import type { NotificationScreen } from '../../blocs/notification/notification_bloc';
+import { NavigatorConfig } from '../../config/navigator_config';
+import { text } from '../../api/transport';
+import { PlaceholderScreen } from '../home_menu/info_pages';
+import { VanBanChiTietScreen } from '../vanban/vanban_chitiet_screen';
+import { HTMLLoadScreen } from './html_load_screen';
+
+/** The notification list's screen: each target opens over the list, which stays below it. */
+export const notificationScreen: NotificationScreen = {
+  openHtml: (url, title) => NavigatorConfig.nextScreen(<HTMLLoadScreen url={url} title={title} />),
+  openVanBan: (vanBan) => NavigatorConfig.nextScreen(<VanBanChiTietScreen vanBan={vanBan} />),
+  openTongHop: (list, position) =>
+    NavigatorConfig.nextScreen(<PlaceholderScreen title={text(list[position]?.TIEUDE ?? null)} />),
+  showMessage: (message) => NavigatorConfig.showToast(message),
+};
