@@ -34,9 +34,10 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      // Every journey signs in from the same address; the lock-out has its own server tests.
+      // Every journey signs in and sends feedback from the same address; the limits have their own server tests.
       LOGIN_THROTTLE_MAX_FAILURES: '1000',
       LOGIN_THROTTLE_MAX_FAILURES_PER_ADDRESS: '1000',
+      FEEDBACK_MAX_PER_ADDRESS: '1000',
     },
     url: `http://127.0.0.1:${port}/Client/getversion.php`,
     reuseExistingServer: false,

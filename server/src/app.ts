@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
 import { documentRoutes } from './routes/documents';
+import { feedbackRoutes } from './routes/feedback';
 import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
@@ -84,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      feedbackRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );

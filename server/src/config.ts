@@ -14,6 +14,12 @@ export interface ThrottleSettings {
   maxLockMs: number;
 }
 
+export interface FeedbackSettings {
+  /** Feedback accepted from one client address within the window. */
+  maxPerAddress: number;
+  windowMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -22,6 +28,7 @@ export interface Config {
   versionAndroid: string;
   logLevel: string;
   throttle: ThrottleSettings;
+  feedback: FeedbackSettings;
 }
 
 /** Largest form body accepted; the app's forms are a few hundred bytes. */
@@ -60,6 +67,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxFailuresPerAddress: integer(env, 'LOGIN_THROTTLE_MAX_FAILURES_PER_ADDRESS', 20, 1),
       windowMs: integer(env, 'LOGIN_THROTTLE_WINDOW_SECONDS', 15 * 60, 1) * 1000,
       maxLockMs: integer(env, 'LOGIN_THROTTLE_MAX_LOCK_SECONDS', 60, 1) * 1000,
+    },
+    feedback: {
+      maxPerAddress: integer(env, 'FEEDBACK_MAX_PER_ADDRESS', 10, 1),
+      windowMs: integer(env, 'FEEDBACK_WINDOW_SECONDS', 60 * 60, 1) * 1000,
     },
   };
 }

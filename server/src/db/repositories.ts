@@ -2,6 +2,7 @@ import { createAccountRepository } from './accounts';
 import { createAssistantRepository } from './assistant';
 import type { Db } from './connection';
 import { createDocumentRepository } from './documents';
+import { createFeedbackRepository } from './feedback';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
@@ -16,6 +17,7 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    feedback: createFeedbackRepository(db),
   };
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler } from './screen_stack';
+import { useBackHandler, useOverlayHost } from './screen_stack';
 
 interface OverlayProps {
   open: boolean;
@@ -35,6 +35,7 @@ function Overlay({
   style,
 }: OverlayProps & { kind: 'dialog' | 'sheet' | 'drawer' | 'panel'; style?: CSSProperties }) {
   const { mounted, shown } = useTransition(open);
+  const host = useOverlayHost();
   // Back closes the overlay first, as a phone does.
   useBackHandler(() => {
     onClose();
@@ -48,7 +49,7 @@ function Overlay({
         {children}
       </div>
     </div>,
-    document.body,
+    host,
   );
 }
 

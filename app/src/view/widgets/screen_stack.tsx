@@ -1,7 +1,16 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigationStack, type StackEntry } from '../../config/navigation';
 
 const ScreenKeyContext = createContext<number>(0);
+const OverlayHostContext = createContext<HTMLElement | null>(null);
+
+/**
+ * Where a screen's overlays go: inside its own layer, so that a screen pushed
+ * from a menu or sheet covers that menu instead of sliding in beneath it.
+ */
+export function useOverlayHost(): HTMLElement {
+  return useContext(OverlayHostContext) ?? document.body;
+}
 
 /**
  * Lets the current screen decide what the back action does (return true to
@@ -16,6 +25,7 @@ export function useBackHandler(onBack: () => boolean, active = true): void {
 }
 
 function ScreenLayer({ entry, index, topIndex }: { entry: StackEntry; index: number; topIndex: number }) {
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
   const covered = index < topIndex;
   const className = [
     'lx-screen',
@@ -24,8 +34,10 @@ function ScreenLayer({ entry, index, topIndex }: { entry: StackEntry; index: num
     covered ? 'lx-screen--covered' : '',
   ].join(' ');
   return (
-    <div className={className} style={{ zIndex: index + 1 }} aria-hidden={covered || entry.leaving || undefined}>
-      <ScreenKeyContext.Provider value={entry.key}>{entry.element}</ScreenKeyContext.Provider>
+    <div ref={setHost} className={className} style={{ zIndex: index + 1 }} aria-hidden={covered || entry.leaving || undefined}>
+      <ScreenKeyContext.Provider value={entry.key}>
+        <OverlayHostContext.Provider value={host}>{entry.element}</OverlayHostContext.Provider>
+      </ScreenKeyContext.Provider>
     </div>
   );
 }
