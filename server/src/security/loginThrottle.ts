@@ -22,6 +22,9 @@ export function createLoginThrottle(repo: LoginFailureRepository, settings: Thro
 
     recordFailure(phone: string, address: string): void {
       const now = clock();
+      // Counts that can no longer lock anybody are forgotten, so phone numbers and
+      // addresses are not kept past the window.
+      repo.forget(now - settings.windowMs, now);
       for (const { key, limit } of keys(phone, address)) {
         const previous = repo.get(key);
         const count: FailureCount =
