@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createRepositories } from '../src/db/repositories';
 import { inboxText } from '../src/inbox/sections';
 import { TOO_MUCH_FEEDBACK } from '../src/routes/feedback';
 import { post, snapshot, startServer, type Fields, type TestServer } from './helper';
@@ -96,21 +95,18 @@ describe('feedback', () => {
 
   it('reaches the team through the inbox command, newest first, under its category', async () => {
     server = await startServer();
-    const repos = createRepositories(server.db);
-    expect(inboxText(repos)).toBe('== Góp ý và yêu cầu (0)\n    (trống)\n');
+    expect(inboxText(server.db)).toBe('== Góp ý và yêu cầu (0) ==\n(không có)');
     await send(FORM);
     server.advance(1000);
     await send({ ...FORM, danhmuc: '3', hoten: 'Phạm Minh', TENTHIETBI: '', NOIDUNG: 'Dòng một\nDòng hai' });
-    expect(inboxText(repos)).toBe(
+    expect(inboxText(server.db)).toBe(
       [
-        '== Góp ý và yêu cầu (2)',
+        '== Góp ý và yêu cầu (2) ==',
         '#2  19/12/2026  [Gửi câu hỏi để giải đáp]  Phạm Minh · 0912000111 · không rõ thiết bị',
         '    Dòng một',
         '    Dòng hai',
-        '',
         '#1  19/12/2026  [Yêu cầu bổ sung văn bản]  Lê Thị Hoa · 0912000111 · web-1234',
         `    ${FORM.NOIDUNG}`,
-        '',
       ].join('\n'),
     );
   });

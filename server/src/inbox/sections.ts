@@ -1,9 +1,10 @@
-import type { Repositories } from '../db/repositories';
+import type { Db } from '../db/connection';
+import { createRepositories } from '../db/repositories';
 
-/** One kind of mail the inbox command prints: a heading and one block of lines per entry, newest first. */
+/** One part of the inbox: a heading and the lines of what waits under it. */
 export interface InboxSection {
-  title: string;
-  entries(repos: Repositories): string[][];
+  heading: string;
+  lines(db: Db): string[];
 }
 
 export const FEEDBACK_CATEGORIES: Record<string, string> = {
@@ -13,27 +14,28 @@ export const FEEDBACK_CATEGORIES: Record<string, string> = {
   '4': 'Liên hệ hoặc góp ý',
 };
 
-const indent = (text: string) => text.split(/\r?\n/).map((line) => `    ${line}`);
+const indented = (text: string) => text.split(/\r?\n/).map((line) => `    ${line}`).join('\n');
 
-export const feedbackSection: InboxSection = {
-  title: 'Góp ý và yêu cầu',
-  entries: (repos) =>
-    repos.feedback.list().map((f) => [
-      `#${f.id}  ${f.postedOn}  [${FEEDBACK_CATEGORIES[f.category] ?? f.category}]  ${f.fullName} · ${f.phone} · ${f.deviceName || 'không rõ thiết bị'}`,
-      ...indent(f.content),
-    ]),
+/** Feedback as received, newest first, whole: it is short and nobody else keeps it. */
+export const feedbackReceived: InboxSection = {
+  heading: 'Góp ý và yêu cầu',
+  lines: (db) =>
+    createRepositories(db)
+      .feedback.list()
+      .map(
+        (f) =>
+          `#${f.id}  ${f.postedOn}  [${FEEDBACK_CATEGORIES[f.category] ?? f.category}]  ${f.fullName} · ${f.phone} · ${f.deviceName || 'không rõ thiết bị'}\n${indented(f.content)}`,
+      ),
 };
 
-/** Every section, in the order printed; each feature with mail for the team adds its own. */
-export const INBOX_SECTIONS: InboxSection[] = [feedbackSection];
+/** What the inbox shows, in order; a new kind of incoming item adds its section here. */
+export const INBOX_SECTIONS: InboxSection[] = [feedbackReceived];
 
-export function inboxText(repos: Repositories, sections: InboxSection[] = INBOX_SECTIONS): string {
-  const out: string[] = [];
-  for (const section of sections) {
-    const entries = section.entries(repos);
-    out.push(`== ${section.title} (${entries.length})`);
-    if (entries.length === 0) out.push('    (trống)');
-    for (const entry of entries) out.push(...entry, '');
-  }
-  return out.join('\n').trimEnd() + '\n';
+export function inboxText(db: Db, sections: InboxSection[] = INBOX_SECTIONS): string {
+  return sections
+    .map((s) => {
+      const lines = s.lines(db);
+      return [`== ${s.heading} (${lines.length}) ==`, ...(lines.length > 0 ? lines : ['(không có)'])].join('\n');
+    })
+    .join('\n\n');
 }
