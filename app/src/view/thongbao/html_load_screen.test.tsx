@@ -13,7 +13,7 @@ describe('a notification\'s web page', () => {
     const frame = screen.getByTitle('Tập huấn', { selector: 'iframe' });
     expect(frame.getAttribute('src')).toBe('https://example.org/tin/3.html');
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    fireEvent.click(screen.getByRole('button', { name: OPEN_IN_BROWSER }));
+    fireEvent.click(screen.getByLabelText(OPEN_IN_BROWSER));
     expect(launcher.opened).toEqual(['https://example.org/tin/3.html']);
   });
 });
