@@ -11,6 +11,7 @@ import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
+import { detentionRoutes } from './routes/detention';
 import { documentRoutes } from './routes/documents';
 import { feedbackRoutes } from './routes/feedback';
 import { fileRoutes } from './routes/files';
@@ -85,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      detentionRoutes(client, ctx);
       feedbackRoutes(client, ctx);
     },
     { prefix: '/Client' },

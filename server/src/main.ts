@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { databaseFile, openDatabase } from './db/connection';
 import { isEmpty, migrate } from './db/migrations';
+import { seedDetentionDemo } from './seed/detention';
 import { seedDemo } from './seed/index';
 
 const config = loadConfig();
@@ -11,6 +12,7 @@ if (isEmpty(db)) {
   const seeded = await seedDemo(db, config.dataDir);
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
 }
+seedDetentionDemo(db, Date.now());
 
 const app = await buildApp({ db, config, logger: { level: config.logLevel } });
 const close = async () => {

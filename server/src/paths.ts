@@ -12,4 +12,6 @@ export const paths = {
   chatPage: '/chat',
   privacyPage: '/privacy_policy.php',
   helpPage: '/Information.php',
+  calculatorsPage: '/Share/tienich.php',
+  otherToolsPage: '/Client/tienichkhac.php',
 };

@@ -118,17 +118,21 @@ describe('account changes', () => {
     const token = await signIn(server.app);
     const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
     expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM detention_entries WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    const otherEntry = { HOVATEN: 'Vũ Văn Cường', DIEULUAT: '173', NGAYTAMGIAM: '01/12/2026', SONGAYBITAMGIAM: '60', SONGAYGIAHANTAMGIAM: '0' };
+    expect((await post(server.app, 'addTheoDoiThoiHanTamGiam.php', { ...otherEntry, TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
     const documents = count('SELECT COUNT(*) FROM documents');
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions']) {
+    for (const table of ['notifications', 'sessions', 'detention_entries']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token }))).toEqual([]);
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     expect(count('SELECT COUNT(*) FROM documents')).toBe(documents);
+    expect(expectRecordList(await post(server.app, 'getTheoDoiTG.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     // The phone number is free again.
     await register(server.app, DEMO_USER.phone, 'fresh-start');
   });

@@ -40,8 +40,8 @@ export async function startServer(options: TestOptions = {}): Promise<TestServer
   };
   const db = openDatabase(databaseFile(dataDir));
   migrate(db);
-  await seedDemo(db, dataDir);
   let now = Date.UTC(2026, 11, 19, 8, 0, 0);
+  await seedDemo(db, dataDir, now);
   const app = await buildApp({ db, config, clock: () => now });
   return {
     app,

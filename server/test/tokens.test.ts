@@ -14,6 +14,8 @@ interface Credentials {
   token?: string;
   /** A notification id sent by the ID-only endpoint. */
   notificationId: string;
+  /** A tracked detention's id, for the ID-only delete. */
+  entryId?: string;
 }
 
 interface Row {
@@ -33,6 +35,22 @@ const ENDPOINTS: Row[] = [
   { name: 'upDateUser.php password', send: scoped('upDateUser.php', { TYPE: '1', MATKHAU: 'taken-over' }) },
   { name: 'upDateUser.php profile', send: scoped('upDateUser.php', { TYPE: '2', HOTEN: 'Kẻ gian', DIACHI: 'Không rõ' }) },
   { name: 'deleteTaiKhoan.php', send: scoped('deleteTaiKhoan.php', {}) },
+  { name: 'getTheoDoiTG.php', send: scoped('getTheoDoiTG.php', {}) },
+  {
+    name: 'addTheoDoiThoiHanTamGiam.php',
+    send: scoped('addTheoDoiThoiHanTamGiam.php', {
+      HOVATEN: 'Kẻ gian',
+      DIEULUAT: '173',
+      NGAYTAMGIAM: '01/12/2026',
+      SONGAYBITAMGIAM: '60',
+      SONGAYGIAHANTAMGIAM: '0',
+    }),
+  },
+  {
+    name: 'deleteTheoGoiTG.php',
+    byRecord: true,
+    send: (app, c) => post(app, 'deleteTheoGoiTG.php', { ID: c.entryId ?? '', ...(c.token === undefined ? {} : { TOKEN: c.token }) }),
+  },
   {
     name: 'updateNotification.php',
     byRecord: true,
@@ -54,24 +72,26 @@ describe.each(ENDPOINTS)('$name', ({ send, byRecord }) => {
       await post(app, 'getThongBao.php', { TENDANGNHAP: VICTIM, checkType: '0', TOKEN: victimToken }),
     );
     const id = victimNotification.ID!;
+    const [victimEntry] = expectRecordList(await post(app, 'getTheoDoiTG.php', { TENDANGNHAP: VICTIM, TOKEN: victimToken }));
+    const entryId = victimEntry.ID!;
 
     // The reply for an account that does not exist, which every refusal must match.
-    const unknown = await send(app, { phone: NOBODY, token: attackerToken, notificationId: '987654' });
+    const unknown = await send(app, { phone: NOBODY, token: attackerToken, notificationId: '987654', entryId: '987654' });
     const before = snapshot(db);
     const attempts: [string, Credentials][] = [
-      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id }],
-      ['no token', { phone: VICTIM, notificationId: id }],
-      ['empty token', { phone: VICTIM, token: '', notificationId: id }],
-      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id }],
+      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id, entryId }],
+      ['no token', { phone: VICTIM, notificationId: id, entryId }],
+      ['empty token', { phone: VICTIM, token: '', notificationId: id, entryId }],
+      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id, entryId }],
     ];
-    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id }]);
+    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id, entryId }]);
     for (const [label, credentials] of attempts) {
       const res = await send(app, credentials);
       expect({ label, status: res.statusCode, body: res.body }).toEqual({ label, status: unknown.statusCode, body: unknown.body });
     }
     expect(snapshot(db)).toBe(before);
 
-    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id });
+    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id, entryId });
     expect(own.statusCode).toBe(200);
     expect(own.body).not.toBe(unknown.body);
   });

@@ -1,5 +1,6 @@
 import { AccountApi } from './account_api';
 import { CoreApi } from './core_api';
+import { TamGiamApi } from './tamgiam_api';
 import { TongHopApi } from './tonghop_api';
 import { TraCuuApi } from './tracuu_api';
 import { VanBanApi } from './vanban_api';
@@ -13,5 +14,6 @@ export const API = {
   ...AccountApi,
   ...VanBanApi,
   ...TraCuuApi,
+  ...TamGiamApi,
   ...TongHopApi,
 };

@@ -1,4 +1,5 @@
 import type { UserModel } from '../model/user_model';
+import { reminders } from '../platform/local_notifications';
 import { secureStorage } from '../platform/secure_storage';
 import { hasValue, TOKEN_KEY } from './transport';
 
@@ -7,9 +8,24 @@ export async function saveSession(token: string): Promise<void> {
   await secureStorage.impl.set(TOKEN_KEY, token);
 }
 
-/** Forgets the session secret (sign-out, account deletion). */
+/** Forgets the session secret (sign-out, account deletion), and the reminders of that user's data. */
 export async function clearSession(): Promise<void> {
   await secureStorage.impl.remove(TOKEN_KEY);
+  await dropReminders();
+}
+
+/** Reminders belong to the user who set them; they go when another user signs in. */
+export async function dropRemindersOfOthers(previousUser: string, user: string): Promise<void> {
+  if (previousUser !== user) await dropReminders();
+}
+
+async function dropReminders(): Promise<void> {
+  try {
+    await reminders.impl.cancelAll();
+  } catch (error) {
+    // Reminders never stand in the way of signing in or out.
+    console.debug('reminders could not be cancelled', error);
+  }
 }
 
 /**

@@ -101,6 +101,22 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 6,
+    name: 'detention deadlines tracked by each user',
+    sql: `
+      CREATE TABLE detention_entries (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        full_name TEXT NOT NULL,
+        article TEXT NOT NULL,
+        started_on TEXT NOT NULL,
+        days_ordered TEXT NOT NULL,
+        days_extended TEXT NOT NULL
+      );
+      CREATE INDEX detention_entries_by_user ON detention_entries(user_id);
+    `,
+  },
+  {
     version: 9,
     name: 'feedback and its per-address limit',
     // Feedback needs no account, so it is kept without a link to one; the sender

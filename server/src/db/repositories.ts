@@ -1,6 +1,7 @@
 import { createAccountRepository } from './accounts';
 import { createAssistantRepository } from './assistant';
 import type { Db } from './connection';
+import { createDetentionRepository } from './detention';
 import { createDocumentRepository } from './documents';
 import { createFeedbackRepository } from './feedback';
 import { createLoginFailureRepository } from './loginFailures';
@@ -17,6 +18,7 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    detention: createDetentionRepository(db),
     feedback: createFeedbackRepository(db),
   };
 }

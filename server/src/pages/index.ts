@@ -3,9 +3,12 @@ import type { AppContext } from '../routes/context';
 import { recordId } from '../routes/forms';
 import { HTML_TYPE, sendText } from '../routes/replies';
 import { paths } from '../paths';
+import { vietnamToday } from '../dates/calendar';
 import { chatPage } from './chat';
 import { helpPage, privacyPolicyPage } from './info';
 import { newsPage } from './news';
+import { calculatorsPage } from './tienich';
+import { otherToolsPage } from './tienichkhac';
 
 export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const privacy = privacyPolicyPage();
@@ -36,5 +39,14 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => reply.type(HTML_TYPE).send(chatPage(request.query.TENDANGNHAP, ctx.repos.topics.names())),
+  );
+
+  // Each value is a short form field; anything longer is no value of these forms.
+  const toolQuery = { querystring: { type: 'object', additionalProperties: { type: 'string', maxLength: 200 } } };
+  app.get<{ Querystring: Record<string, string | undefined> }>(paths.calculatorsPage, { schema: toolQuery }, async (request, reply) =>
+    reply.type(HTML_TYPE).send(calculatorsPage(request.query, vietnamToday(ctx.clock()))),
+  );
+  app.get<{ Querystring: Record<string, string | undefined> }>(paths.otherToolsPage, { schema: toolQuery }, async (request, reply) =>
+    reply.type(HTML_TYPE).send(otherToolsPage(request.query, vietnamToday(ctx.clock()))),
   );
 }

@@ -11,6 +11,7 @@ import { createRepositories } from '../db/repositories';
 import { FILES_PREFIX, paths } from '../paths';
 import { hashPassword } from '../security/passwords';
 import { DEMO_NOTIFICATION_COUNT, DEMO_UNREAD_NOTIFICATIONS, DEMO_USER } from './constants';
+import { seedDetentionDemo } from './detention';
 import { CATALOGUE, RELATIONS, type CodeName } from './documents';
 import { generatedDocuments } from './generated';
 import { NEWS, NEWS_CAPTION } from './news';
@@ -68,7 +69,7 @@ export interface SeedSummary {
  * under `dataDir`. Generated PDF copies of an earlier database are dropped, since
  * document ids start again from 1.
  */
-export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
+export async function seedDemo(db: Db, dataDir: string, nowMs: number = Date.now()): Promise<SeedSummary> {
   const unread = NOTIFICATIONS.filter((n) => !n.read).length;
   if (NOTIFICATIONS.length !== DEMO_NOTIFICATION_COUNT || unread !== DEMO_UNREAD_NOTIFICATIONS) {
     throw new Error('demo notifications disagree with the published counts');
@@ -140,6 +141,7 @@ export async function seedDemo(db: Db, dataDir: string): Promise<SeedSummary> {
       });
     }
   })();
+  seedDetentionDemo(db, nowMs);
 
   return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
 }

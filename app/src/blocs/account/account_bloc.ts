@@ -1,5 +1,5 @@
 import { API } from '../../api/api';
-import { keepSessionOf } from '../../api/session';
+import { dropRemindersOfOthers, keepSessionOf } from '../../api/session';
 import { hasValue } from '../../api/transport';
 import { openFreshApp } from '../../config/app_root';
 import { LOGINED_VALUE, NavigatorConfig } from '../../config/navigator_config';
@@ -31,6 +31,7 @@ export class AccountBloc extends Bloc<AccountState> {
         return;
       }
       await keepSessionOf(user);
+      await dropRemindersOfOthers(await NavigatorConfig.getUserName(), phone);
       await NavigatorConfig.setLogined(LOGINED_VALUE);
       await NavigatorConfig.setUserName(phone);
       callback.onLoginUser();
@@ -64,6 +65,7 @@ export class AccountBloc extends Bloc<AccountState> {
       }
       NavigatorConfig.showToast(AccountMessages.signingUp);
       await this.obtainSession(phone, password);
+      await dropRemindersOfOthers(await NavigatorConfig.getUserName(), phone);
       await NavigatorConfig.setLogined(LOGINED_VALUE);
       await NavigatorConfig.setUserName(phone);
       NavigatorConfig.showToast(AccountMessages.signedUp);

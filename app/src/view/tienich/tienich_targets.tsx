@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../home_menu/info_pages';
+import { CongCuScreen } from './congcu_screen';
+import { TheoDoiThoiHanTamGiam } from './theodoi_tamgiam_screen';
+import { TienIchKhacScreen } from './tienichkhac_screen';
 
 /**
  * The screen each utilities tile opens. A utility that is not built yet opens
@@ -8,9 +11,9 @@ import { PlaceholderScreen } from '../home_menu/info_pages';
 export const tienIchTargets: Record<string, () => ReactElement> = {
   taiLieu: () => <PlaceholderScreen title="QUẢN LÝ TÀI LIỆU CÁ NHÂN" />,
   congViec: () => <PlaceholderScreen title="QUẢN LÝ, THEO DÕI CÔNG VIỆC" />,
-  congCu: () => <PlaceholderScreen title="CÔNG CỤ TÍNH TOÁN HAY DÙNG" />,
+  congCu: () => <CongCuScreen />,
   bieuMau: () => <PlaceholderScreen title="BIỂU MẪU TỐ TỤNG HÌNH SỰ" />,
-  tamGiam: () => <PlaceholderScreen title="THEO DÕI THỜI HẠN TẠM GIAM" />,
+  tamGiam: () => <TheoDoiThoiHanTamGiam />,
   hoiDap: () => <PlaceholderScreen title="HỎI ĐÁP & TRAO ĐỔI PHÁP LUẬT" />,
-  khac: () => <PlaceholderScreen title="TIỆN ÍCH KHÁC" />,
+  khac: () => <TienIchKhacScreen />,
 };

@@ -1,0 +1,353 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, checkmark, close, timeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { API } from '../../api/api';
+import { NavigatorConfig } from '../../config/navigator_config';
+import { isOk } from '../../lib/account';
+import {
+  calendarFile,
+  cardTone,
+  checkTamGiamForm,
+  digitsOnly,
+  searchTamGiam,
+  TamGiamMessages,
+  type TamGiamForm,
+} from '../../lib/tamgiam';
+import type { TheoDoiTamGiamModel } from '../../model/theodoi_tamgiam_model';
+import { calendarFiles } from '../../platform/calendar_file';
+import { reminders } from '../../platform/local_notifications';
+import { useBusy } from '../widgets/busy';
+import { useLongPress } from '../widgets/long_press';
+import { Dialog } from '../widgets/overlays';
+import { FAILED_MESSAGE, Progress, RETRY_LABEL, ScreenPage, type LoadStatus } from '../widgets/page';
+import { SearchField } from '../widgets/search_field';
+import { dropAllTrackerReminders, dropEntryReminders, rememberReminders, remindersOn, syncReminders } from './tamgiam_reminders';
+import './tamgiam.css';
+
+export const TAM_GIAM_TITLE = 'THEO DÕI THỜI HẠN TẠM GIAM';
+export const SEARCH_HINT = 'Nhập họ tên cần tìm kiếm';
+export const REMINDER_LABEL = 'Nhắc hạn trên điện thoại';
+export const WEB_REMINDER_NOTE =
+  'Trên trình duyệt, nhắc hạn chỉ hiện khi ứng dụng đang mở (kiểm tra mỗi phút). Để được nhắc cả khi đóng ứng dụng, bấm "Lịch" trên từng vụ để thêm vào lịch của máy.';
+export const NOT_PERMITTED = 'Ứng dụng chưa được phép hiển thị thông báo';
+
+const EMPTY_FORM: TamGiamForm = { name: '', article: '', start: '', daysOrdered: '', daysExtended: '' };
+
+/** A value the reply left out shows as "?", like an expiry the server could not work out. */
+const shown = (value: string | null) => value ?? '?';
+
+function customEditText(props: {
+  label: string;
+  hint: string;
+  value: string;
+  numeric?: boolean;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="lx-tamgiam__field">
+      <span className="lx-tamgiam__label">{props.label}</span>
+      <input
+        type="text"
+        inputMode={props.numeric ? 'numeric' : undefined}
+        pattern={props.numeric ? '[0-9]*' : undefined}
+        placeholder={props.hint}
+        value={props.value}
+        // Typed and pasted text alike keep only their digits.
+        onChange={(e) => props.onChange(props.numeric ? digitsOnly(e.target.value) : e.target.value)}
+      />
+    </label>
+  );
+}
+
+function ItemCongCu({
+  entry,
+  onDelete,
+  onExtend,
+  onCalendar,
+}: {
+  entry: TheoDoiTamGiamModel;
+  onDelete: () => void;
+  onExtend: () => void;
+  onCalendar?: () => void;
+}) {
+  const press = useLongPress(onDelete);
+  const tone = cardTone(entry.NGAYCONLAI);
+  return (
+    <li className={`lx-tamgiam__card lx-tamgiam__card--${tone}`} {...press}>
+      <div className="lx-tamgiam__first">
+        <span>{shown(entry.HOTEN)}</span>
+        <span>Điều: {shown(entry.DIEULUAT)}</span>
+      </div>
+      <p>Ngày tạm giam: {shown(entry.NGAYTAMGIAM)}</p>
+      <p>
+        Số ngày tạm giam: {shown(entry.SONGAY1)} ngày (gia hạn {shown(entry.SONGAY2)} ngày)
+      </p>
+      <p className="lx-tamgiam__expiry">
+        Ngày hết hạn: {shown(entry.NGAYHETHAN)} (còn {shown(entry.NGAYCONLAI)} ngày)
+      </p>
+      <div className="lx-tamgiam__actions">
+        <button type="button" onClick={onExtend}>
+          <IonIcon icon={timeOutline} aria-hidden="true" /> Gia hạn
+        </button>
+        {onCalendar && (
+          <button type="button" onClick={onCalendar}>
+            <IonIcon icon={calendarOutline} aria-hidden="true" /> Lịch
+          </button>
+        )}
+      </div>
+    </li>
+  );
+}
+
+/** The detention-deadline tracker: a form for a new entry and the user's list, both kept alive. */
+export function TheoDoiThoiHanTamGiam() {
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [form, setForm] = useState<TamGiamForm>(EMPTY_FORM);
+  const [query, setQuery] = useState('');
+  const [all, setAll] = useState<TheoDoiTamGiamModel[]>([]);
+  const [list, setList] = useState<TheoDoiTamGiamModel[]>([]);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [remind, setRemind] = useState(false);
+  const [deleting, setDeleting] = useState<TheoDoiTamGiamModel | null>(null);
+  const [extending, setExtending] = useState<TheoDoiTamGiamModel | null>(null);
+  const [extraDays, setExtraDays] = useState('');
+  const [adding, runAdd] = useBusy();
+  const [removing, runRemove] = useBusy();
+  const [extendBusy, runExtend] = useBusy();
+  const [, runSwitch] = useBusy();
+  const user = useRef('');
+  const remindRef = useRef(false);
+  const alive = useRef(true);
+
+  const init = useCallback(async () => {
+    setStatus('loading');
+    let offline = false;
+    try {
+      const fetched = await API.getDataListTheoDoiTamGiam({ onOffline: () => (offline = true) });
+      if (!alive.current) return;
+      setAll(fetched);
+      setList(fetched);
+      setStatus('loaded');
+      // Only a list the server really sent resets the reminders.
+      if (!offline && remindRef.current) await syncReminders(fetched);
+    } catch (error) {
+      console.debug('detention list failed to load', error);
+      if (alive.current) setStatus('failed');
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const start = async () => {
+      user.current = await NavigatorConfig.getUserName();
+      remindRef.current = await remindersOn(user.current);
+      if (alive.current) setRemind(remindRef.current);
+      await init();
+    };
+    void start();
+    return () => {
+      alive.current = false;
+    };
+  }, [init]);
+
+  const onSearch = (value: string) => {
+    setQuery(value);
+    setList(searchTamGiam(all, value));
+  };
+
+  const submit = () =>
+    runAdd(async () => {
+      const { trimmed, problem } = checkTamGiamForm(form);
+      if (problem) {
+        NavigatorConfig.showToast(problem);
+        return;
+      }
+      let reply = '';
+      try {
+        reply = await API.addTheoDoiTG(trimmed.name, trimmed.article, trimmed.start, trimmed.daysOrdered, trimmed.daysExtended);
+      } catch (error) {
+        console.debug('adding a detention entry failed', error);
+      }
+      if (!isOk(reply)) {
+        NavigatorConfig.showToast(TamGiamMessages.addFailed);
+        return;
+      }
+      setForm(EMPTY_FORM);
+      setTab(1);
+      void init();
+    });
+
+  /** Deletes on the server; true when the server said "OK". */
+  const deleteEntry = async (entry: TheoDoiTamGiamModel): Promise<boolean> => {
+    let reply = '';
+    try {
+      reply = await API.deleteThoiGioiTamGiam(entry.ID ?? 'null');
+    } catch (error) {
+      console.debug('deleting a detention entry failed', error);
+    }
+    if (!isOk(reply)) return false;
+    if (entry.ID) await dropEntryReminders(entry.ID).catch((error: unknown) => console.debug(error));
+    return true;
+  };
+
+  const confirmDelete = () =>
+    runRemove(async () => {
+      if (!deleting) return;
+      if (!(await deleteEntry(deleting))) {
+        NavigatorConfig.showToast(TamGiamMessages.deleteFailed);
+        return;
+      }
+      setDeleting(null);
+      void init();
+    });
+
+  // There is no update: the extended entry is added, then the old one deleted.
+  const confirmExtend = () =>
+    runExtend(async () => {
+      if (!extending || extraDays === '') return;
+      const e = extending;
+      const days2 = String(Number(e.SONGAY2 ?? '0') + Number(extraDays));
+      let reply = '';
+      try {
+        reply = await API.addTheoDoiTG(e.HOTEN ?? '', e.DIEULUAT ?? '', e.NGAYTAMGIAM ?? '', e.SONGAY1 ?? '0', days2);
+      } catch (error) {
+        console.debug('adding the extended entry failed', error);
+      }
+      if (!isOk(reply)) {
+        NavigatorConfig.showToast(TamGiamMessages.addFailed);
+        return;
+      }
+      if (!(await deleteEntry(e))) NavigatorConfig.showToast(TamGiamMessages.deleteFailed);
+      setExtending(null);
+      void init();
+    });
+
+  const toggleReminders = (on: boolean) =>
+    runSwitch(async () => {
+      try {
+        if (on && !(await reminders.impl.requestPermission())) {
+          NavigatorConfig.showToast(NOT_PERMITTED);
+          return;
+        }
+        await rememberReminders(user.current, on);
+        remindRef.current = on;
+        setRemind(on);
+        if (on) await syncReminders(all);
+        else await dropAllTrackerReminders();
+      } catch (error) {
+        console.debug('reminders could not be changed', error);
+      }
+    });
+
+  const offerCalendar = (entry: TheoDoiTamGiamModel) => {
+    const file = calendarFile(entry, new Date());
+    if (file) void calendarFiles.impl.offer(`tam-giam-dieu-${entry.DIEULUAT ?? ''}-${entry.ID ?? ''}.ics`, file);
+  };
+
+  const field = (key: keyof TamGiamForm, label: string, hint: string, numeric = false) =>
+    customEditText({ label, hint, numeric, value: form[key], onChange: (value) => setForm((f) => ({ ...f, [key]: value })) });
+
+  const getTapAdd = () => (
+    <div className="lx-tamgiam__form">
+      {field('name', 'Họ và tên đối tượng', 'Nguyễn Văn A')}
+      {field('article', 'Điều luật', '134', true)}
+      {field('start', 'Ngày tạm giam', '20/02/2023')}
+      {field('daysOrdered', 'Số ngày bị tạm giam', '120', true)}
+      {field('daysExtended', 'Số ngày gia hạn tạm giam', '0', true)}
+      <button type="button" className="lx-button lx-tamgiam__confirm" disabled={adding} onClick={() => void submit()}>
+        Xác nhận
+      </button>
+    </div>
+  );
+
+  const getList = () => (
+    <div className="lx-tamgiam__list-page">
+      <SearchField value={query} placeholder={SEARCH_HINT} className="lx-tamgiam__search" onChange={onSearch} />
+      <div className="lx-tamgiam__remind">
+        <label>
+          <input type="checkbox" role="switch" checked={remind} onChange={(e) => void toggleReminders(e.target.checked)} />
+          <span>{REMINDER_LABEL}</span>
+        </label>
+        {reminders.impl.onlyWhileOpen && <p>{WEB_REMINDER_NOTE}</p>}
+      </div>
+      {status === 'loading' && <Progress />}
+      {status === 'failed' && (
+        <div className="lx-message">
+          <p>{FAILED_MESSAGE}</p>
+          <button type="button" className="lx-button lx-button--small" onClick={() => void init()}>
+            {RETRY_LABEL}
+          </button>
+        </div>
+      )}
+      <ul className="lx-tamgiam__cards" aria-label="Danh sách theo dõi">
+        {list.map((entry, i) => (
+          <ItemCongCu
+            key={entry.ID ?? `i${i}`}
+            entry={entry}
+            onDelete={() => setDeleting(entry)}
+            onExtend={() => {
+              setExtraDays('');
+              setExtending(entry);
+            }}
+            onCalendar={calendarFile(entry, new Date()) ? () => offerCalendar(entry) : undefined}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+
+  return (
+    <ScreenPage title={<span className="lx-tienich__bar-title">{TAM_GIAM_TITLE}</span>} scroll={false}>
+      <div className="lx-tamgiam">
+        <div className="lx-tamgiam__tabs" role="tablist">
+          {(['Tạo mới', 'Danh sách'] as const).map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? 'lx-tamgiam__tab lx-tamgiam__tab--on' : 'lx-tamgiam__tab'}
+              onClick={() => setTab(i as 0 | 1)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {/* Both pages stay mounted, so typed text survives switching. */}
+        <div className="lx-tamgiam__page lx-scroll" hidden={tab !== 0}>
+          {getTapAdd()}
+        </div>
+        <div className="lx-tamgiam__page lx-scroll" hidden={tab !== 1}>
+          {getList()}
+        </div>
+      </div>
+      <Dialog open={deleting !== null} onClose={() => setDeleting(null)} label="Xác nhận xóa?">
+        <div className="lx-dialog__content">
+          <p className="lx-dialog__text lx-tamgiam__dialog-title">Xác nhận xóa?</p>
+          <div className="lx-dialog__actions">
+            <button type="button" className="lx-tamgiam__icon-button" aria-label="Xóa" disabled={removing} onClick={() => void confirmDelete()}>
+              <IonIcon icon={checkmark} />
+            </button>
+            <button type="button" className="lx-tamgiam__icon-button lx-tamgiam__icon-button--grey" aria-label="Hủy" onClick={() => setDeleting(null)}>
+              <IonIcon icon={close} />
+            </button>
+          </div>
+        </div>
+      </Dialog>
+      <Dialog open={extending !== null} onClose={() => setExtending(null)} label="Gia hạn tạm giam">
+        <div className="lx-dialog__content">
+          <p className="lx-dialog__text lx-tamgiam__dialog-title">Gia hạn tạm giam</p>
+          {customEditText({ label: 'Số ngày gia hạn thêm', hint: '30', numeric: true, value: extraDays, onChange: setExtraDays })}
+          <div className="lx-dialog__actions">
+            <button type="button" className="lx-button lx-button--small" disabled={extendBusy || extraDays === ''} onClick={() => void confirmExtend()}>
+              Gia hạn
+            </button>
+            <button type="button" className="lx-button lx-button--small lx-button--grey" onClick={() => setExtending(null)}>
+              Hủy
+            </button>
+          </div>
+        </div>
+      </Dialog>
+    </ScreenPage>
+  );
+}

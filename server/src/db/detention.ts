@@ -1,0 +1,46 @@
+import type { Db } from './connection';
+
+/** One tracked detention as stored: the texts the user typed; dates worked out are never stored. */
+export interface DetentionRow {
+  ID: string;
+  HOTEN: string;
+  DIEULUAT: string;
+  NGAYTAMGIAM: string;
+  SONGAY1: string;
+  SONGAY2: string;
+}
+
+export interface NewDetention {
+  fullName: string;
+  article: string;
+  startedOn: string;
+  daysOrdered: string;
+  daysExtended: string;
+}
+
+export function createDetentionRepository(db: Db) {
+  const list = db.prepare(`SELECT CAST(id AS TEXT) AS ID, full_name AS HOTEN, article AS DIEULUAT,
+    started_on AS NGAYTAMGIAM, days_ordered AS SONGAY1, days_extended AS SONGAY2
+    FROM detention_entries WHERE user_id = ? ORDER BY id`);
+  const insert = db.prepare(`INSERT INTO detention_entries (user_id, full_name, article, started_on, days_ordered, days_extended)
+    VALUES (?, ?, ?, ?, ?, ?)`);
+  const remove = db.prepare('DELETE FROM detention_entries WHERE id = ? AND user_id = ?');
+  const count = db.prepare('SELECT COUNT(*) FROM detention_entries').pluck();
+  return {
+    list(userId: number): DetentionRow[] {
+      return list.all(userId) as DetentionRow[];
+    },
+    add(userId: number, e: NewDetention): void {
+      insert.run(userId, e.fullName, e.article, e.startedOn, e.daysOrdered, e.daysExtended);
+    },
+    /** False when the user has no entry with this id. */
+    delete(id: number, userId: number): boolean {
+      return remove.run(id, userId).changes > 0;
+    },
+    isEmpty(): boolean {
+      return count.get() === 0;
+    },
+  };
+}
+
+export type DetentionRepository = ReturnType<typeof createDetentionRepository>;
