@@ -10,7 +10,7 @@ describe('a notification\'s web page', () => {
     const launcher = fakeUrlLauncher();
     urlLauncher.use(launcher);
     render(<HTMLLoadScreen url="https://example.org/tin/3.html" title="Tập huấn" />);
-    const frame = screen.getByTitle('Tập huấn', { selector: 'iframe' });
+    const frame = document.querySelector('iframe[title="Tập huấn"]')!;
     expect(frame.getAttribute('src')).toBe('https://example.org/tin/3.html');
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
     fireEvent.click(screen.getByLabelText(OPEN_IN_BROWSER));
