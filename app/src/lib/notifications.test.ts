@@ -8,15 +8,15 @@ function notification(fields: Partial<NotificationModel>): NotificationModel {
 
 describe('the target of a tapped notification', () => {
   it.each([
-    { name: 'kind 1: its web page, titled by the notification', n: { LOAITHONGBAO: '1', NOIDUNG: 'https://h/news/3.html', TIEUDE: 'Tập huấn' }, target: { open: 'web', url: 'https://h/news/3.html', title: 'Tập huấn' } },
-    { name: 'kind 2: the synthesis item it names', n: { LOAITHONGBAO: '2', MATHONGBAO: '41' }, target: { open: 'tonghop', id: '41' } },
-    { name: 'kind 3: the document it names', n: { LOAITHONGBAO: '3', MATHONGBAO: '7' }, target: { open: 'vanban', id: '7' } },
-    { name: 'kind 3 without a target: looked up as "null", which no document is', n: { LOAITHONGBAO: '3' }, target: { open: 'vanban', id: 'null' } },
-    { name: 'kind 4: nothing', n: { LOAITHONGBAO: '4', MATHONGBAO: '7' }, target: { open: 'nothing' } },
-    { name: 'no kind: nothing', n: { MATHONGBAO: '7' }, target: { open: 'nothing' } },
-    { name: 'a kind that is not exactly the text: nothing', n: { LOAITHONGBAO: ' 3', MATHONGBAO: '7' }, target: { open: 'nothing' } },
-  ])('$name', ({ n, target }) => {
-    expect(notificationTarget(notification(n))).toEqual(target);
+    { name: 'kind 1: its web page', kind: '1', target: 'web' },
+    { name: 'kind 2: the synthesis item it names', kind: '2', target: 'tonghop' },
+    { name: 'kind 3: the document it names', kind: '3', target: 'vanban' },
+    { name: 'kind 4: nothing', kind: '4', target: 'nothing' },
+    { name: 'no kind: nothing', kind: null, target: 'nothing' },
+    { name: 'the word "null": nothing', kind: 'null', target: 'nothing' },
+    { name: 'a kind that is not exactly the text: nothing', kind: ' 3', target: 'nothing' },
+  ])('$name', ({ kind, target }) => {
+    expect(notificationTarget(notification({ LOAITHONGBAO: kind, MATHONGBAO: '7', NOIDUNG: 'https://h/p.html' }))).toBe(target);
   });
 
   it.each([

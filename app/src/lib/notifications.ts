@@ -4,25 +4,21 @@ import type { TongHopModel } from '../model/tonghop_model';
 import type { VanBanModel } from '../model/vanban_model';
 
 /** What a tapped notification leads to, chosen by its kind alone. */
-export type NotificationTarget =
-  | { open: 'web'; url: string; title: string }
-  | { open: 'tonghop'; id: string }
-  | { open: 'vanban'; id: string }
-  | { open: 'nothing' };
+export type NotificationTarget = 'web' | 'tonghop' | 'vanban' | 'nothing';
 
 export const NOT_FOUND_MESSAGE = 'Không tìm thấy nội dung';
 
 /** Kind "1" is a web page, "2" a synthesis item, "3" a legal document; any other kind only gets marked read. */
 export function notificationTarget(n: NotificationModel): NotificationTarget {
-  switch (text(n.LOAITHONGBAO)) {
+  switch (n.LOAITHONGBAO) {
     case '1':
-      return { open: 'web', url: text(n.NOIDUNG), title: text(n.TIEUDE) };
+      return 'web';
     case '2':
-      return { open: 'tonghop', id: text(n.MATHONGBAO) };
+      return 'tonghop';
     case '3':
-      return { open: 'vanban', id: text(n.MATHONGBAO) };
+      return 'vanban';
     default:
-      return { open: 'nothing' };
+      return 'nothing';
   }
 }
 

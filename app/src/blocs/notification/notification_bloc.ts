@@ -1,5 +1,6 @@
 import { API } from '../../api/api';
 import type { CallingScreen } from '../../api/calling_screen';
+import { text } from '../../api/transport';
 import { NavigatorConfig } from '../../config/navigator_config';
 import { AccountMessages } from '../../lib/account';
 import {
@@ -61,39 +62,35 @@ export class NotificationBloc extends Bloc<NotifiCationState> {
     if (this.opening) return;
     void this.markRead(notification);
     const target = notificationTarget(notification);
-    if (target.open === 'web') this.loadHTML(notification);
-    else if (target.open === 'vanban') await this.guarded(() => this.loadFullVanBan(notification));
-    else if (target.open === 'tonghop') await this.guarded(() => this.loadFullTongHop(notification));
+    if (target === 'web') this.loadHTML(notification);
+    else if (target === 'vanban') await this.guarded(() => this.loadFullVanBan(notification));
+    else if (target === 'tonghop') await this.guarded(() => this.loadFullTongHop(notification));
   }
 
   loadHTML(notification: NotificationModel): void {
-    const target = notificationTarget(notification);
-    if (target.open === 'web') this.screen.openHtml(target.url, target.title);
+    this.screen.openHtml(text(notification.NOIDUNG), text(notification.TIEUDE));
   }
 
   async loadFullVanBan(notification: NotificationModel): Promise<void> {
-    const id = notificationTarget(notification);
-    if (id.open !== 'vanban') return;
     const watch = offlineWatch();
-    const found = findVanBan(await API.getDataListVB(watch), id.id);
+    const found = findVanBan(await API.getDataListVB(watch), text(notification.MATHONGBAO));
     if (found) this.screen.openVanBan(found);
     else if (!watch.offline) this.screen.showMessage(NOT_FOUND_MESSAGE);
   }
 
   async loadFullTongHop(notification: NotificationModel): Promise<void> {
-    const id = notificationTarget(notification);
-    if (id.open !== 'tonghop') return;
+    const id = text(notification.MATHONGBAO);
     const watch = offlineWatch();
     const list = await API.getDataListTatCa(watch);
-    const position = tongHopPosition(list, id.id);
+    const position = tongHopPosition(list, id);
     if (position >= 0) {
-      this.screen.openTongHop(list, position, id.id);
+      this.screen.openTongHop(list, position, id);
       return;
     }
     if (watch.offline) return;
     // The full list lacks the item: it may still exist on its own.
-    const body = await API.getDataNoiDungCTHS(id.id, watch);
-    if (body !== '') this.screen.openTongHop([itemFromNotification(notification)], 0, id.id);
+    const body = await API.getDataNoiDungCTHS(id, watch);
+    if (body !== '') this.screen.openTongHop([itemFromNotification(notification)], 0, id);
     else if (!watch.offline) this.screen.showMessage(NOT_FOUND_MESSAGE);
   }
 
