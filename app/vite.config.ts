@@ -1,12 +1,85 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { BRIDGE_SCRIPT } from './src/platform/webview_bridge';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   lexavo: { buildNumber: string };
 };
 
+/**
+ * The app shell's content policy, as a <meta> in index.html so that the phone build
+ * carries it too: scripts only from the app itself plus the web view's bridge (by
+ * its hash), requests and frames to the server root, pictures from https.
+ */
+function contentPolicy(serving: boolean): string {
+  const root = process.env.VITE_SERVER_ROOT ? new URL(process.env.VITE_SERVER_ROOT).origin : '';
+  const bridge = createHash('sha256').update(BRIDGE_SCRIPT).digest('base64');
+  const self = ["'self'", root].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'sha256-${bridge}'`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${self} https: data: blob:`,
+    "font-src 'self' data: blob:",
+    // The development server also talks to its page over a socket.
+    `connect-src ${self}${serving ? ' ws: wss:' : ''}`,
+    `frame-src ${self} https: blob:`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `form-action ${self}`,
+  ].join('; ');
+}
+
+function contentPolicyMeta(): Plugin {
+  let serving = false;
+  return {
+    name: 'lexavo-content-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml: (html) => html.replace('__CONTENT_POLICY__', contentPolicy(serving)),
+  };
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build,
+ * at the strongest settings, so that the server sends them without compressing.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'lexavo-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!COMPRESSIBLE.test(file)) continue;
+        const bytes = readFileSync(file);
+        if (bytes.length < 1024) continue;
+        writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
+  plugins: [contentPolicyMeta(), precompress()],
   esbuild: { jsx: 'automatic' },
   define: {
     __BUILD_NUMBER__: JSON.stringify(process.env.VITE_BUILD_NUMBER ?? pkg.lexavo.buildNumber),

@@ -7,6 +7,7 @@ const benches: Bench[] = [
   { title: 'Start-up', module: './foundation.ts', fn: 'benchFoundation' },
   { title: 'Legal documents (app)', module: './documents.ts', fn: 'benchDocuments' },
   { title: 'Legal documents (server)', module: '../server/bench/list_bench.ts', fn: 'benchDocumentList' },
+  { title: 'Compressed replies (server)', module: '../server/bench/compression_bench.ts', fn: 'benchCompression' },
 ];
 
 const only = process.argv.slice(2);

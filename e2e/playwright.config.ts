@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-// Every run starts its own server on a fresh, freshly seeded database.
-const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-e2e-'));
+// Every run starts its own server on a fresh, freshly seeded database. The workers
+// read this file again; through the environment they find the same folder.
+const dataDir = (process.env.LEXAVO_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lexavo-e2e-')));
 
 export default defineConfig({
   testDir: './tests',
@@ -34,9 +35,16 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      // Every journey signs in and sends feedback from the same address; the limits have their own server tests.
+      // Every journey signs in and sends feedback from the same address, several at once; the lock-out,
+      // the rate and connection caps and the queues have their own server tests.
       LOGIN_THROTTLE_MAX_FAILURES: '1000',
       LOGIN_THROTTLE_MAX_FAILURES_PER_ADDRESS: '1000',
+      RATE_LIMIT_MAX: '1000000',
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
+      PASSWORD_SCRYPT_COST: '14',
+      PASSWORD_HASH_QUEUE: '1000',
+      PDF_QUEUE: '1000',
+      SESSION_MAX_PER_ACCOUNT: '1000',
       FEEDBACK_MAX_PER_ADDRESS: '1000',
     },
     url: `http://127.0.0.1:${port}/Client/getversion.php`,

@@ -1,78 +1,23 @@
-import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { databaseFile, openDatabase } from '../src/db/connection';
-import { createDocumentRepository } from '../src/db/documents';
-import { migrate } from '../src/db/migrations';
-import { addGeneratedDocuments, seedDemo } from '../src/seed/index';
-
-const DOCUMENTS = 20_000;
-const SECONDS = 5;
-const CONNECTIONS = 16;
-// Enough load-generating threads that the servers, not the client, are what saturates.
-const WORKERS = Math.max(2, Math.min(8, availableParallelism() - 4));
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
-  );
-}
-
-async function load(url: string) {
-  // Load comes from worker threads, so it does not share the event loop with the server under test.
-  const result = await autocannon({
-    url,
-    method: 'POST',
-    body: 'type=1',
-    headers: FORM,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    workers: WORKERS,
-  });
-  if (result.errors > 0 || result.non2xx > 0) throw new Error(`${result.errors} errors, ${result.non2xx} non-2xx replies at ${url}`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
+import { CONNECTIONS, FORM, load, SECONDS, startCatalogueServer, startFloorServer } from './support';
 
 /**
  * The document list with 20,000 documents: our endpoint against a bare node:http
  * server that sends the same bytes from memory (the floor), both on loopback.
  */
 export async function benchDocumentList(): Promise<string[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-'));
-  const db = openDatabase(databaseFile(dataDir));
-  let app: FastifyInstance | undefined;
-  let floor: Server | undefined;
+  const server = await startCatalogueServer();
+  let floor: Awaited<ReturnType<typeof startFloorServer>> | undefined;
   try {
-    migrate(db);
-    await seedDemo(db, dataDir);
-    addGeneratedDocuments(db, DOCUMENTS - createDocumentRepository(db).count());
-    app = await buildApp({ db, config: { ...loadConfig({}), dataDir, appDir: join(dataDir, 'no-app') } });
-    const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/Client/getDataVBCP.php`;
-    const reply = await fetch(url, { method: 'POST', headers: FORM, body: 'type=1' });
+    const reply = await fetch(server.url, { method: 'POST', headers: FORM, body: 'type=1' });
     const bytes = Buffer.from(await reply.arrayBuffer());
     const count = (JSON.parse(bytes.toString('utf8')) as unknown[]).length;
+    floor = await startFloorServer(bytes, {});
 
-    floor = createServer((req, res) => {
-      req.resume();
-      req.on('end', () => {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
-        res.end(bytes);
-      });
-    });
-    const floorUrl = await listen(floor);
-
-    await load(floorUrl); // warm both up before measuring
-    await load(url);
-    const bare = await load(floorUrl);
-    const ours = await load(url);
+    await load(floor.url, 'type=1'); // warm both up before measuring
+    await load(server.url, 'type=1');
+    const bare = await load(floor.url, 'type=1');
+    const ours = await load(server.url, 'type=1');
     const mb = (bytes.length / 1e6).toFixed(1);
     return [
       `getDataVBCP.php type=1, ${count} documents (${mb} MB a reply), ${CONNECTIONS} connections, ${SECONDS} s each:`,
@@ -81,10 +26,8 @@ export async function benchDocumentList(): Promise<string[]> {
       `  ratio: ${(ours.rps / bare.rps).toFixed(2)}x of the floor's requests/s (goal >= 0.5x)`,
     ];
   } finally {
-    await app?.close();
-    if (floor) await new Promise((resolve) => floor!.close(resolve));
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await floor?.close();
+    await server.close();
   }
 }
 

@@ -1,12 +1,15 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { FORM_BODY_LIMIT, filesDir, type Config } from './config';
 import type { Db } from './db/connection';
+import { createPdfMaker } from './content/pdf_maker';
 import { createRepositories } from './db/repositories';
 import { pageRoutes } from './pages/index';
+import { registerAppFiles, registerDelivery } from './plugins/delivery';
+import { clientErrorReply, registerSafety } from './plugins/safety';
 import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
 import type { AppContext } from './routes/context';
@@ -18,8 +21,10 @@ import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
 import { notificationRoutes } from './routes/notifications';
-import { requestOrigin, sendText } from './routes/replies';
+import { sendText } from './routes/replies';
 import { createLoginThrottle, type Clock } from './security/loginThrottle';
+import { createOrigins } from './security/origins';
+import { createPasswordHasher } from './security/passwords';
 
 export interface AppOptions {
   db: Db;
@@ -27,6 +32,8 @@ export interface AppOptions {
   /** Milliseconds since the epoch; tests move it to pass the sign-in refusal window. */
   clock?: Clock;
   logger?: boolean | { level: string };
+  /** Documents whose PDF copies are made at once in the background (the freshly seeded ones). */
+  pdfsAhead?: number[];
 }
 
 /** Builds the server (not listening yet): plugins, the error handler, then the routes. */
@@ -36,17 +43,39 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const repos = createRepositories(db);
   const files = filesDir(config.dataDir);
   mkdirSync(files, { recursive: true });
-  const fallbackHost = `${config.host}:${config.port}`;
+  const origins = createOrigins(config);
   const ctx: AppContext = {
     repos,
     config,
     clock,
-    throttle: createLoginThrottle(repos.loginFailures, config.throttle, clock),
+    throttle: createLoginThrottle(db, repos.loginFailures, config.throttle, clock),
+    passwords: createPasswordHasher(config.passwords),
+    pdfs: createPdfMaker(join(files, 'vanban'), config.limits.pdfQueue, (id) => repos.documents.pdfFields(id)),
+    origins,
     filesDir: files,
-    origin: (request) => requestOrigin(request, fallbackHost),
+    origin: (request) => origins.reply(request),
   };
+  repos.accounts.endIdleSessions(clock() - config.sessions.maxIdleMs);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: FORM_BODY_LIMIT });
+  const { limits } = config;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: FORM_BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    clientErrorHandler: clientErrorReply,
+    // Node checks the header deadline on a timer; it runs often enough to hold a short deadline.
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+  });
+  app.addHook('onClose', () => ctx.pdfs.close());
+  if (options.pdfsAhead?.length) void ctx.pdfs.makeAhead(options.pdfsAhead);
+  await registerSafety(app, config, origins);
+  await registerDelivery(app, config);
 
   // The app sends UTF-8 forms; a form that says it is in another charset would be misread.
   app.addHook('onRequest', async (request) => {
@@ -63,21 +92,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendText(reply, error.message, status);
+    // Our own refusals (a full queue answers 503) keep their short text.
+    if ((status >= 400 && status < 500) || error instanceof BadRequest) return sendText(reply, error.message, status);
     request.log.error(error);
     // The fault goes to the log; the client learns only that something went wrong.
     return sendText(reply, 'Lỗi máy chủ, vui lòng thử lại sau', 500);
   });
   app.setNotFoundHandler((_request, reply) => sendText(reply, 'Không tìm thấy', 404));
 
-  await app.register(fastifyStatic, { root: files, prefix: FILES_PREFIX, index: false, list: false });
-  if (existsSync(join(config.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false });
-  } else {
-    app.get('/', async (_request, reply) =>
-      sendText(reply, `The app is not built: no index.html in ${config.appDir}. Run "npm run build" first.`, 404),
-    );
-  }
+  // Dot-files (".htaccess", ".env" and the like) are never served: they answer as missing.
+  await app.register(fastifyStatic, { root: files, prefix: FILES_PREFIX, index: false, list: false, dotfiles: 'ignore' });
+  await registerAppFiles(app, config.appDir, (reply) =>
+    sendText(reply, `The app is not built: no index.html in ${config.appDir}. Run "npm run build" first.`, 404),
+  );
 
   await app.register(
     async (client) => {

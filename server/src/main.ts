@@ -8,13 +8,16 @@ import { seedDemo } from './seed/index';
 const config = loadConfig();
 const db = openDatabase(databaseFile(config.dataDir));
 migrate(db);
+let pdfsAhead: number[] = [];
 if (isEmpty(db)) {
   const seeded = await seedDemo(db, config.dataDir);
+  pdfsAhead = seeded.documentIds;
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
 }
 seedDetentionDemo(db, Date.now());
 
-const app = await buildApp({ db, config, logger: { level: config.logLevel } });
+// The seeded documents' PDF copies are made in a worker while the server already answers.
+const app = await buildApp({ db, config, logger: { level: config.logLevel }, pdfsAhead });
 const close = async () => {
   await app.close();
   db.close();

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_EXISTS } from '../src/routes/accounts';
 import { DEMO_USER } from '../src/seed/constants';
-import { expectRecordList, post, register, signIn, snapshot, startServer, type TestServer } from './helper';
+import { expectRecordList, post, register, signIn, snapshot, startServer, TEST_SCRYPT_COST, type TestServer } from './helper';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -35,7 +35,7 @@ describe('sign-up and sign-in', () => {
     const hashes = server.db.prepare("SELECT password_hash FROM users WHERE phone LIKE '098765432_'").pluck().all() as string[];
     expect(hashes).toHaveLength(2);
     for (const h of hashes) {
-      expect(h).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(h).toMatch(new RegExp(`^scrypt\\$${2 ** TEST_SCRYPT_COST}\\$8\\$1\\$`));
       expect(h).not.toContain('same-password');
     }
     expect(hashes[0]).not.toBe(hashes[1]);
@@ -188,6 +188,23 @@ describe('throttling of wrong passwords', () => {
     server.advance(60_000);
     await attempt('once', '10.2.2.2', '0900000009');
     expect(keys()).toEqual(['address:10.2.2.2', 'phone:0900000009']);
+  });
+
+  it.each([
+    { name: 'wrong guesses for one phone', phone: () => DEMO_USER.phone },
+    { name: 'wrong guesses for many phones from one address', phone: (i: number) => `0910000${String(i).padStart(3, '0')}` },
+  ])('a concurrent burst of $name is held to the limit, the right password inside it included', async ({ phone }) => {
+    const burst = Array.from({ length: 100 }, (_, i) => (i === 50 ? attempt(DEMO_USER.password) : attempt(`guess-${i}`, '10.0.0.1', phone(i))));
+    const replies = await Promise.all(burst);
+    expect(replies.every((r) => expectRecordList(r).length === 0)).toBe(true);
+    expect(count('SELECT COUNT(*) FROM sessions')).toBe(0);
+  });
+
+  it('a burst below the limit still lets the right password in, and the address gets that attempt back', async () => {
+    const replies = await Promise.all([attempt('a'), attempt('b'), attempt(DEMO_USER.password, '10.0.0.1'), attempt('c', '10.0.0.1', '0912000000')]);
+    expect(replies.map((r) => expectRecordList(r).length)).toEqual([0, 0, 1, 0]);
+    // Three failures and one success from the address: three count against it.
+    expect(count("SELECT failures FROM login_failures WHERE key = 'address:10.0.0.1'")).toBe(3);
   });
 
   it('locks a client address that tries many phones, without locking the others', async () => {

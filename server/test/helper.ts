@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
-import { loadConfig, type Config, type FeedbackSettings, type ThrottleSettings } from '../src/config';
+import { loadConfig, type Config, type FeedbackSettings, type LimitSettings, type PasswordSettings, type SessionSettings, type ThrottleSettings } from '../src/config';
 import { databaseFile, openDatabase, type Db } from '../src/db/connection';
 import { migrate } from '../src/db/migrations';
 import { DEMO_USER } from '../src/seed/constants';
@@ -22,14 +22,22 @@ export interface TestServer {
 export interface TestOptions {
   throttle?: Partial<ThrottleSettings>;
   feedback?: Partial<FeedbackSettings>;
+  sessions?: Partial<SessionSettings>;
+  passwords?: Partial<PasswordSettings>;
+  limits?: Partial<LimitSettings>;
   appDir?: string;
   versionAndroid?: string;
+  env?: NodeJS.ProcessEnv;
 }
+
+/** A cheap scrypt cost, so each test's hashes take milliseconds; one test checks the real one. */
+export const TEST_SCRYPT_COST = 10;
 
 /** The real app on a real, freshly seeded SQLite database in a temporary folder. */
 export async function startServer(options: TestOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-test-'));
-  const base = loadConfig({});
+  // The hosts the tests send in Host headers are names this server answers for.
+  const base = loadConfig({ SERVER_NAMES: 'lexavo.test,files.test', ...options.env });
   const config: Config = {
     ...base,
     dataDir,
@@ -37,11 +45,14 @@ export async function startServer(options: TestOptions = {}): Promise<TestServer
     versionAndroid: options.versionAndroid ?? base.versionAndroid,
     throttle: { ...base.throttle, ...options.throttle },
     feedback: { ...base.feedback, ...options.feedback },
+    sessions: { ...base.sessions, ...options.sessions },
+    passwords: { ...base.passwords, costLog2: TEST_SCRYPT_COST, ...options.passwords },
+    limits: { ...base.limits, ...options.limits },
   };
   const db = openDatabase(databaseFile(dataDir));
   migrate(db);
   let now = Date.UTC(2026, 11, 19, 8, 0, 0);
-  await seedDemo(db, dataDir, now);
+  await seedDemo(db, dataDir, { passwordCostLog2: TEST_SCRYPT_COST, nowMs: now });
   const app = await buildApp({ db, config, clock: () => now });
   return {
     app,

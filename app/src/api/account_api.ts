@@ -43,6 +43,16 @@ export const AccountApi = {
     });
   },
 
+  /**
+   * Asks the server to end this session. Nobody waits for the answer: the device has
+   * already forgotten the session, and a server without the endpoint changes nothing.
+   */
+  signOutUser(loginName: string, token: string): void {
+    post('dangxuat.php', { TENDANGNHAP: loginName, TOKEN: token }).catch((error: unknown) =>
+      console.debug('sign-out request failed', error),
+    );
+  },
+
   /** Checks the old password by signing in with it. */
   checkPassOld(loginName: string, oldPassword: string): Promise<UserModel> {
     return signIn(loginName, oldPassword);

@@ -1,6 +1,8 @@
+import { NavigatorConfig } from '../config/navigator_config';
 import type { UserModel } from '../model/user_model';
 import { reminders } from '../platform/local_notifications';
 import { secureStorage } from '../platform/secure_storage';
+import { AccountApi } from './account_api';
 import { hasValue, TOKEN_KEY } from './transport';
 
 /** Keeps the session secret a sign-in returned. */
@@ -35,4 +37,17 @@ async function dropReminders(): Promise<void> {
 export async function keepSessionOf(user: UserModel): Promise<void> {
   if (user.TOKEN !== null && hasValue(user.TOKEN)) await saveSession(user.TOKEN);
   else await clearSession();
+}
+
+/**
+ * Signs out on this device at once: nobody is remembered and the session secret is
+ * gone. With `tellServer` the server is then asked, without waiting, to end the session.
+ */
+export async function signOutOnDevice({ tellServer }: { tellServer: boolean }): Promise<void> {
+  const loginName = await NavigatorConfig.getUserName();
+  const token = await secureStorage.impl.get(TOKEN_KEY);
+  await NavigatorConfig.setLogined('');
+  await NavigatorConfig.setUserName('');
+  await clearSession();
+  if (tellServer && token) AccountApi.signOutUser(loginName, token);
 }

@@ -20,6 +20,8 @@ export const AccountMessages = {
   profileAddressEmpty: 'Vui lòng nhập địa chỉ',
   profileUpdated: 'Cập nhật thành công !',
   profileUpdateFailed: 'Cập nhật thất bại !',
+  /** At start-up, when the server no longer knows the stored session. */
+  sessionExpired: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
   /** A request that never got an answer (no route, server down, garbled reply). */
   connectionFailed: 'Không thể kết nối máy chủ, vui lòng thử lại',
 } as const;

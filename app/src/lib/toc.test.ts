@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseHtml } from '../platform/html_parser';
-import { entryLine, extractToc, findScript, jumpPosition, jumpScript, singleQuotedLiteral, wrapPage } from './toc';
+import { entryLine, extractToc, jumpCommand, jumpPosition, wrapPage } from './toc';
 
 const toc = (html: string) => extractToc(html, parseHtml);
 const entries = (html: string) => toc(html).entries.map((e) => [e.value, e.title]);
@@ -83,11 +83,11 @@ describe('jump', () => {
     expect(jumpPosition(anchors, value)).toBe(position);
   });
 
-  it('the page in its wrapper has the same a elements, so the script scrolls to the right one', () => {
+  it('the page in its wrapper has the same a elements, so the jump lands on the right one', () => {
     const { anchors } = toc(HTML);
     const page = parseHtml(wrapPage(HTML));
     const position = jumpPosition(anchors, 'dieu_3');
-    expect(jumpScript(position)).toBe("document.getElementsByTagName('a')[5].scrollIntoView()");
+    expect(jumpCommand(position)).toEqual({ command: 'jump', position: 5 });
     expect(page.getElementsByTagName('a')[position].textContent).toBe('Điều 3. Hiệu lực');
   });
 });
@@ -98,23 +98,6 @@ describe('table-of-contents line', () => {
     { name: 'surrounding white space goes', title: '\n\t Điều 2. Cơ sở  \n', line: 'Điều 2. Cơ sở' },
   ])('$name', ({ title, line }) => {
     expect(entryLine(title)).toBe(line);
-  });
-});
-
-describe('in-page find', () => {
-  it.each([
-    { name: 'plain text', query: 'tạm giam', literal: "'tạm giam'" },
-    { name: 'a single quote', query: "người'khác", literal: "'người\\'khác'" },
-    { name: 'a backslash', query: 'a\\b', literal: "'a\\\\b'" },
-    { name: 'line breaks', query: 'dòng 1\ndòng 2\r', literal: "'dòng 1\\ndòng 2\\r'" },
-    { name: 'a backslash before a quote', query: "\\'", literal: "'\\\\\\''" },
-  ])('$name becomes a literal that reads back as the text', ({ query, literal }) => {
-    expect(singleQuotedLiteral(query)).toBe(literal);
-    expect(new Function(`return ${literal}`)()).toBe(query);
-  });
-
-  it('calls the page find, case counting', () => {
-    expect(findScript("Điều 1'")).toBe("self.find('Điều 1\\'', {CaseSensitive: true})");
   });
 });
 

@@ -44,9 +44,19 @@ export function jumpPosition(anchors: readonly string[][], value: string): numbe
   return anchors.findIndex((values) => values.includes(value));
 }
 
-/** The script that scrolls the page to the element at that position. */
-export function jumpScript(position: number): string {
-  return `document.getElementsByTagName('a')[${position}].scrollIntoView()`;
+/**
+ * What the app asks of a page in its web view. The page's bridge knows these by
+ * name, so no script text ever travels into it.
+ */
+export type PageCommand =
+  /** Scroll to the `a` element at this position among all of them. */
+  | { command: 'jump'; position: number }
+  /** Select the next occurrence of the text, case counting. */
+  | { command: 'find'; text: string };
+
+/** Scrolls the page to the element at that position. */
+export function jumpCommand(position: number): PageCommand {
+  return { command: 'jump', position };
 }
 
 /** An entry's line in a table of contents: trimmed, each line break as one blank. */
@@ -61,21 +71,9 @@ export function narrowEntries(entries: readonly MuclucModel[], query: string): M
   return entries.filter((entry) => entry.title.toLowerCase().includes(needle));
 }
 
-/** A text as a single-quoted JavaScript string literal. */
-export function singleQuotedLiteral(value: string): string {
-  const escaped = value
-    .replace(/\\/g, '\\\\')
-    .replace(/'/g, "\\'")
-    .replace(/\r/g, '\\r')
-    .replace(/\n/g, '\\n')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `'${escaped}'`;
-}
-
 /** The in-page find: selects the next occurrence of the text, case counting. */
-export function findScript(query: string): string {
-  return `self.find(${singleQuotedLiteral(query)}, {CaseSensitive: true})`;
+export function findCommand(query: string): PageCommand {
+  return { command: 'find', text: query };
 }
 
 /** The fixed page a document's HTML text is shown in. */

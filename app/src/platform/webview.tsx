@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { PageCommand } from '../lib/toc';
+import { BRIDGE_HANDOVER, BRIDGE_SCRIPT } from './webview_bridge';
 
 /** What a screen can do with an embedded web view once it exists. */
 export interface WebViewController {
   loadUrl(url: string): void;
   loadHtmlString(html: string): void;
-  /** Runs a script inside the page (only when the view allows scripts). */
-  runJavaScript(script: string): void;
+  /** Sends a command to an HTML page's bridge (only when the view allows scripts). */
+  run(command: PageCommand): void;
 }
 
 export interface WebViewProps {
@@ -17,46 +19,41 @@ export interface WebViewProps {
   className?: string;
 }
 
-const BRIDGE_MARK = 'lexavo-run';
-
-/**
- * Listens for the app's scripts. It adds no element to the page, so counts
- * such as document.getElementsByTagName('a') stay those of the page itself.
- */
-const BRIDGE = `<script>window.addEventListener('message',function(e){if(e.source!==window.parent)return;var d=e.data;if(!d||d.kind!=='${BRIDGE_MARK}')return;try{(0,eval)(d.script)}catch(err){console.debug(err)}});</script>`;
-
 function withBridge(html: string): string {
-  return html + BRIDGE;
+  return `${html}<script>${BRIDGE_SCRIPT}</script>`;
 }
 
 /**
  * The embedded web view: a sandboxed frame. Server HTML may run scripts but
- * never shares the app's origin, so it cannot read the app's storage.
+ * never shares the app's origin, so it cannot read the app's storage. An HTML
+ * page gets the app's commands through a channel port handed over at its load.
  */
 export function WebView({ url, javaScript, title, onController, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [source, setSource] = useState<{ url?: string; html?: string }>({ url });
-  const loaded = useRef(false);
-  const pending = useRef<string[]>([]);
+  const port = useRef<MessagePort | null>(null);
+  /** Set when an HTML page with the bridge was loaded and has not been handed its port yet. */
+  const awaitingBridge = useRef(false);
+  const pending = useRef<PageCommand[]>([]);
 
   const controller = useMemo<WebViewController>(
     () => ({
       loadUrl: (next) => {
-        loaded.current = false;
+        port.current?.close();
+        port.current = null;
+        awaitingBridge.current = false;
         setSource({ url: next });
       },
       loadHtmlString: (html) => {
-        loaded.current = false;
+        port.current?.close();
+        port.current = null;
+        awaitingBridge.current = javaScript;
         setSource({ html: javaScript ? withBridge(html) : html });
       },
-      runJavaScript: (script) => {
+      run: (command) => {
         if (!javaScript) return;
-        const target = frame.current?.contentWindow;
-        if (!target || !loaded.current) {
-          pending.current.push(script);
-          return;
-        }
-        target.postMessage({ kind: BRIDGE_MARK, script }, '*');
+        if (port.current) port.current.postMessage(command);
+        else pending.current.push(command);
       },
     }),
     [javaScript],
@@ -68,10 +65,19 @@ export function WebView({ url, javaScript, title, onController, className }: Web
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  useEffect(() => () => port.current?.close(), []);
+
   const onLoad = () => {
-    loaded.current = true;
     const target = frame.current?.contentWindow;
-    for (const script of pending.current.splice(0)) target?.postMessage({ kind: BRIDGE_MARK, script }, '*');
+    // Only our own page, once: a page the frame moves on to gets no port.
+    if (!awaitingBridge.current || !target) return;
+    awaitingBridge.current = false;
+    const channel = new MessageChannel();
+    port.current = channel.port1;
+    // The sandboxed page has an opaque origin, which no target origin can name; the
+    // message carries only the port, and the page takes the first one from its parent.
+    target.postMessage({ kind: BRIDGE_HANDOVER }, '*', [channel.port2]);
+    for (const command of pending.current.splice(0)) channel.port1.postMessage(command);
   };
 
   const sandbox = javaScript ? 'allow-scripts allow-forms allow-popups allow-modals' : 'allow-forms';

@@ -1,41 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorConfig, sessionStore } from '../config/navigator_config';
 import { fakePreferences, preferences } from '../platform/preferences';
+import { fakeSecretStore, secureStorage } from '../platform/secure_storage';
+import { fakeToaster, toaster } from '../platform/toast';
 import { fakeFetch } from '../test/fake_fetch';
 import { decideSignedIn } from './page_home';
 
 describe('start-up decision', () => {
   let store: ReturnType<typeof fakePreferences>;
+  let secrets: ReturnType<typeof fakeSecretStore>;
+  let toasts: ReturnType<typeof fakeToaster>;
   beforeEach(() => {
     store = fakePreferences();
     preferences.use(store);
+    secrets = fakeSecretStore();
+    secureStorage.use(secrets);
+    toasts = fakeToaster();
+    toaster.use(toasts);
     sessionStore.reload();
   });
   afterEach(() => {
-    preferences.reset();
+    for (const f of [preferences, secureStorage, toaster]) f.reset();
     sessionStore.reload();
   });
 
+  // A remembered user the server answers no record for has lost the session: the
+  // device forgets it and says so. A failure to get an answer changes nothing yet.
+  const ENDED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
   it.each([
-    { name: 'fresh installation', username: undefined, reply: '[]', logined: '', sentName: '' },
-    { name: 'account deleted on the server', username: '0912345678', reply: '[]', logined: '', sentName: '0912345678' },
-    { name: 'HOTEN is the text "null"', username: '0912345678', reply: '[{"HOTEN":"null"}]', logined: '', sentName: '0912345678' },
-    { name: 'known user', username: '0912345678', reply: '[{"HOTEN":"Nguyễn Văn An"}]', logined: 'Logined', sentName: '0912345678' },
-    { name: 'several records, first has no name', username: '0912345678', reply: '[{"DIACHI":"x"},{"HOTEN":"B"}]', logined: '', sentName: '0912345678' },
-    { name: 'several records, first counts', username: '0912345678', reply: '[{"HOTEN":"A"},{}]', logined: 'Logined', sentName: '0912345678' },
-    { name: 'error page instead of JSON', username: '0912345678', reply: '<h1>502</h1>', logined: '', sentName: '0912345678' },
-    { name: 'transport failure', username: '0912345678', reply: new TypeError('Failed to fetch'), logined: '', sentName: '0912345678' },
-  ])('$name', async ({ username, reply, logined, sentName }) => {
+    { name: 'fresh installation', username: undefined, reply: '[]', logined: '', kept: true, toast: null },
+    { name: 'session ended on the server', username: '0912345678', reply: '[]', logined: '', kept: false, toast: ENDED },
+    { name: 'HOTEN is the text "null"', username: '0912345678', reply: '[{"HOTEN":"null"}]', logined: '', kept: false, toast: ENDED },
+    { name: 'known user', username: '0912345678', reply: '[{"HOTEN":"Nguyễn Văn An"}]', logined: 'Logined', kept: true, toast: null },
+    { name: 'several records, first has no name', username: '0912345678', reply: '[{"DIACHI":"x"},{"HOTEN":"B"}]', logined: '', kept: false, toast: ENDED },
+    { name: 'several records, first counts', username: '0912345678', reply: '[{"HOTEN":"A"},{}]', logined: 'Logined', kept: true, toast: null },
+    { name: 'error page instead of JSON', username: '0912345678', reply: '<h1>502</h1>', logined: '', kept: true, toast: null },
+    { name: 'transport failure', username: '0912345678', reply: new TypeError('Failed to fetch'), logined: '', kept: true, toast: null },
+  ])('$name', async ({ username, reply, logined, kept, toast }) => {
     if (username !== undefined) store.data.set('USERNAME', username);
     store.data.set('LOGINED', 'Logined');
+    secrets.data.set('TOKEN', 'secret-a');
     const { sent } = fakeFetch({ 'getUser.php': reply });
 
     await decideSignedIn();
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0].fields.TENDANGNHAP).toBe(sentName);
+    expect(sent.map((r) => r.file)).toEqual(['getUser.php']);
+    expect(sent[0].fields).toEqual({ TENDANGNHAP: username ?? '', TOKEN: 'secret-a' });
     await expect(NavigatorConfig.getLogined()).resolves.toBe(logined);
-    // The remembered name is never touched at start-up.
-    await expect(NavigatorConfig.getUserName()).resolves.toBe(username ?? '');
+    await expect(NavigatorConfig.getUserName()).resolves.toBe(kept ? (username ?? '') : '');
+    expect(secrets.data.get('TOKEN')).toBe(kept ? 'secret-a' : undefined);
+    expect(toasts.messages).toEqual(toast ? [toast] : []);
   });
 });

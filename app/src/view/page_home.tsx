@@ -1,22 +1,36 @@
 import { useEffect, useRef } from 'react';
 import { API } from '../api/api';
+import { signOutOnDevice } from '../api/session';
 import { hasValue } from '../api/transport';
 import { LOGINED_VALUE, NavigatorConfig } from '../config/navigator_config';
+import { AccountMessages } from '../lib/account';
 import { UserModel } from '../model/user_model';
 import { HomeScreen } from './home/home_screen';
 
 export const SPLASH_DELAY_MS = 2000;
 
-/** Decides who counts as signed in; a failed request counts as nobody. */
+/**
+ * Decides who counts as signed in; a failed request counts as nobody for now.
+ * A remembered user the server answers no record for has lost the session (it
+ * expired or was ended elsewhere): the device signs out, so that the session's
+ * end never shows as empty lists.
+ */
 export async function decideSignedIn(): Promise<void> {
   const loginName = await NavigatorConfig.getUserName();
   let user = UserModel.empty();
+  let answered = false;
   try {
     user = await API.getInfoUser(loginName);
+    answered = true;
   } catch (error) {
     console.debug('start-up user request failed', error);
   }
-  await NavigatorConfig.setLogined(hasValue(user.HOTEN) ? LOGINED_VALUE : '');
+  const signedIn = hasValue(user.HOTEN);
+  await NavigatorConfig.setLogined(signedIn ? LOGINED_VALUE : '');
+  if (!signedIn && answered && loginName !== '') {
+    await signOutOnDevice({ tellServer: false });
+    NavigatorConfig.showToast(AccountMessages.sessionExpired);
+  }
 }
 
 function LoadingAnimation() {

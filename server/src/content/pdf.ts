@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { open, rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
@@ -86,6 +86,9 @@ export async function writeDocumentPdf(source: PdfSource, target: string): Promi
   doc.end();
   try {
     await finished;
+    // On disk before it takes its name: a crash must not leave a named but empty copy.
+    const file = await open(partial, 'r+');
+    await file.sync().finally(() => file.close());
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });

@@ -7,6 +7,12 @@ export interface User {
   passwordHash: string;
 }
 
+export interface Session {
+  userId: number;
+  createdAt: number;
+  lastUsedAt: number;
+}
+
 export interface NewUser {
   phone: string;
   passwordHash: string;
@@ -23,14 +29,23 @@ export function createAccountRepository(db: Db) {
   const profileById = db.prepare(`SELECT phone AS TENDANGNHAP, full_name AS HOTEN, work_unit AS DIACHI,
     registered_on AS NGAYDANGKY, device_name AS TENTHIETBI FROM users WHERE id = ?`);
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?');
   const dropOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   const setProfile = db.prepare('UPDATE users SET full_name = ?, work_unit = ? WHERE id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
-  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-  const sessionOwner = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').pluck();
-  const sessionUserByPhone = db
-    .prepare('SELECT u.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.phone = ?')
-    .pluck();
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  );
+  const dropIdleSessionsOf = db.prepare('DELETE FROM sessions WHERE user_id = ? AND last_used_at <= ?');
+  const dropSessionsBeyond = db.prepare(`DELETE FROM sessions WHERE user_id = @userId AND token_hash NOT IN
+    (SELECT token_hash FROM sessions WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`);
+  const dropIdleSessions = db.prepare('DELETE FROM sessions WHERE last_used_at <= ?');
+  const dropSession = db.prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ?');
+  const touchSession = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ? AND last_used_at < ?');
+  const sessionOwner = db
+    .prepare('SELECT user_id AS userId, created_at AS createdAt, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?');
+  const sessionUserByPhone = db.prepare(`SELECT u.id AS userId, s.created_at AS createdAt, s.last_used_at AS lastUsedAt
+    FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.phone = ?`);
 
   return {
     /** Inserts the user; false when the phone number is taken (nothing changes then). */
@@ -59,6 +74,11 @@ export function createAccountRepository(db: Db) {
       dropOtherSessions.run(userId, keepTokenHash);
     }),
 
+    /** Stores a stronger hash of the same password, unless the password changed meanwhile. */
+    rehashPassword(userId: number, oldHash: string, newHash: string): void {
+      setPasswordHash.run(newHash, userId, oldHash);
+    },
+
     updateProfile(userId: number, fullName: string, workUnit: string): void {
       setProfile.run(fullName, workUnit, userId);
     },
@@ -68,17 +88,35 @@ export function createAccountRepository(db: Db) {
       deleteUser.run(userId);
     }),
 
-    addSession(userId: number, tokenHash: string, now: number): void {
-      insertSession.run(tokenHash, userId, now);
+    /** A new session; the account's idle ones end, and the oldest beyond `keep` go. */
+    addSession: db.transaction((userId: number, tokenHash: string, now: number, idleBefore: number, keep: number) => {
+      dropIdleSessionsOf.run(userId, idleBefore);
+      insertSession.run(tokenHash, userId, now, now);
+      dropSessionsBeyond.run({ userId, keep });
+    }),
+
+    /** The session when it belongs to the user with this phone number. */
+    sessionUser(tokenHash: string, phone: string): Session | undefined {
+      return sessionUserByPhone.get(tokenHash, phone) as Session | undefined;
     },
 
-    /** The user id when the session belongs to the user with this phone number. */
-    sessionUser(tokenHash: string, phone: string): number | undefined {
-      return sessionUserByPhone.get(tokenHash, phone) as number | undefined;
+    sessionOwner(tokenHash: string): Session | undefined {
+      return sessionOwner.get(tokenHash) as Session | undefined;
     },
 
-    sessionOwner(tokenHash: string): number | undefined {
-      return sessionOwner.get(tokenHash) as number | undefined;
+    /** Notes a use of the session, at most once per `granularity`, so reads stay reads. */
+    touchSession(tokenHash: string, now: number, granularity: number): void {
+      touchSession.run(now, tokenHash, now - granularity);
+    },
+
+    /** Ends one session of the user (sign-out); false when there was none. */
+    endSession(tokenHash: string, userId: number): boolean {
+      return dropSession.run(tokenHash, userId).changes > 0;
+    },
+
+    /** Ends every session unused since `idleBefore`. */
+    endIdleSessions(idleBefore: number): number {
+      return dropIdleSessions.run(idleBefore).changes;
     },
   };
 }

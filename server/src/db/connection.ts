@@ -12,7 +12,8 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // FULL: an acknowledged write (a detention deadline, a file) survives a power loss too, not only a killed process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

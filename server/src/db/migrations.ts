@@ -101,6 +101,15 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 4,
+    name: 'sessions that end',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_by_user_age ON sessions(user_id, created_at);
+    `,
+  },
+  {
     version: 6,
     name: 'detention deadlines tracked by each user',
     sql: `

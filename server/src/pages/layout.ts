@@ -1,4 +1,5 @@
 import { escapeHtml } from '../content/html';
+import { NONCE_SLOT } from '../security/csp';
 
 const BASE_STYLE = `
   :root { --blue: #1565c0; --accent: #ff5722; --ink: #1f2933; --muted: #6b7280; }
@@ -23,7 +24,7 @@ export interface PageParts {
   script?: string;
 }
 
-/** A complete server page: phone viewport, the app's colours, one optional inline script. */
+/** A complete server page: phone viewport, the app's colours, one optional inline script (the reply's nonce lets it run). */
 export function page(parts: PageParts): string {
   return `<!DOCTYPE html>
 <html lang="vi">
@@ -37,7 +38,7 @@ export function page(parts: PageParts): string {
 <header class="bar"><h1>${escapeHtml(parts.title)}</h1>${parts.subtitle ? `<p>${escapeHtml(parts.subtitle)}</p>` : ''}</header>
 ${parts.body}
 <footer>Lexavo · Pháp luật hình sự trong tầm tay</footer>
-${parts.script ? `<script>${parts.script}</script>` : ''}
+${parts.script ? `<script nonce="${NONCE_SLOT}">${parts.script}</script>` : ''}
 </body>
 </html>
 `;

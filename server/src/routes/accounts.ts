@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { CRIMINAL_CODE_NUMBER, welcomeNotifications } from '../content/welcome';
-import { hashPassword, verifyPassword } from '../security/passwords';
 import { newSessionToken, tokenDigest } from '../security/tokens';
-import { signedInUser, type AppContext } from './context';
+import { signedInSession, signedInUser, type AppContext } from './context';
 import { BadRequest, formSchema } from './forms';
 import { sendRecords, sendText } from './replies';
 
@@ -13,6 +12,8 @@ const DATE_DMY = /^\d{2}\/\d{2}\/\d{4}$/;
 const UNKNOWN_DEVICE = 'unknown-device';
 
 const NO_SUCH_ACCOUNT = 'Không tìm thấy tài khoản';
+const FOREIGN_ORIGIN = 'Yêu cầu không được phép';
+const SESSION_NOT_FRESH = 'Vui lòng nhập lại mật khẩu cũ để đổi mật khẩu';
 export const ACCOUNT_EXISTS = 'Tài khoản đã tồn tại';
 
 function today(): string {
@@ -85,7 +86,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (accounts.findByPhone(phone)) return sendText(reply, ACCOUNT_EXISTS, 409);
       const created = accounts.create({
         phone,
-        passwordHash: await hashPassword(password),
+        passwordHash: await ctx.passwords.hash(password),
         fullName,
         workUnit,
         deviceName: device === '' || device === 'null' ? UNKNOWN_DEVICE : device,
@@ -105,21 +106,44 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/dangnhaptk.php',
     { schema: formSchema({ TENDANGNHAP: { required: true, maxLength: 20 }, MATKHAU: { required: true, maxLength: 200 } }) },
     async (request, reply) => {
+      // Another web site must not be able to lock a phone out through its visitors' browsers.
+      if (!ctx.origins.allows(request)) return sendText(reply, FOREIGN_ORIGIN, 403);
+      reply.header('cache-control', 'no-store');
       const phone = request.body.TENDANGNHAP.trim();
-      const address = request.ip;
-      // While locked the password is not even looked at, so guessing gains nothing.
-      if (ctx.throttle.isLocked(phone, address)) return sendRecords(reply, []);
+      // Counted before the hash, so concurrent guesses meet the limit too; while locked
+      // the password is not even looked at, so guessing gains nothing.
+      const attempt = ctx.throttle.begin(phone, request.ip);
+      if (!attempt) return sendRecords(reply, []);
       const user = accounts.findByPhone(phone);
-      const ok = user !== undefined && (await verifyPassword(request.body.MATKHAU, user.passwordHash));
-      if (!ok) {
-        ctx.throttle.recordFailure(phone, address);
-        return sendRecords(reply, []);
+      const password = request.body.MATKHAU;
+      let right: boolean;
+      try {
+        right = await ctx.passwords.verify(password, user?.passwordHash);
+      } catch (error) {
+        ctx.throttle.unchecked(attempt);
+        throw error;
       }
-      ctx.throttle.recordSuccess(phone);
+      if (!right || !user) return sendRecords(reply, []);
+      ctx.throttle.succeeded(attempt);
+      if (ctx.passwords.needsRehash(user.passwordHash)) {
+        accounts.rehashPassword(user.id, user.passwordHash, await ctx.passwords.hash(password));
+      }
       const token = newSessionToken();
-      accounts.addSession(user.id, tokenDigest(token), ctx.clock());
+      const now = ctx.clock();
+      const { maxIdleMs, maxPerAccount } = ctx.config.sessions;
+      accounts.addSession(user.id, tokenDigest(token), now, now - maxIdleMs, maxPerAccount);
       const profile = accounts.profile(user.id);
       return sendRecords(reply, profile ? [{ ...profile, TOKEN: token }] : []);
+    },
+  );
+
+  app.post<{ Body: UserScoped }>(
+    '/dangxuat.php',
+    { schema: formSchema({ TENDANGNHAP: { required: true }, TOKEN: {} }) },
+    async (request, reply) => {
+      const userId = signedInUser(ctx, request.body.TENDANGNHAP, request.body.TOKEN);
+      const ended = userId !== undefined && accounts.endSession(tokenDigest(request.body.TOKEN ?? ''), userId);
+      return ended ? sendText(reply, 'OK') : sendText(reply, NO_SUCH_ACCOUNT, 404);
     },
   );
 
@@ -140,10 +164,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const password = body.TYPE === '1' ? filled(body.MATKHAU, 'MATKHAU') : '';
       const fullName = body.TYPE === '2' ? filled(body.HOTEN, 'HOTEN') : '';
       const workUnit = body.TYPE === '2' ? filled(body.DIACHI, 'DIACHI') : '';
-      const userId = signedInUser(ctx, body.TENDANGNHAP, body.TOKEN);
-      if (userId === undefined) return sendText(reply, NO_SUCH_ACCOUNT, 404);
+      const session = signedInSession(ctx, body.TENDANGNHAP, body.TOKEN);
+      if (session === undefined) return sendText(reply, NO_SUCH_ACCOUNT, 404);
+      const userId = session.userId;
       if (body.TYPE === '1') {
-        accounts.changePassword(userId, await hashPassword(password), tokenDigest(body.TOKEN ?? ''));
+        // A token alone must not take the account over: the change needs the password
+        // just typed, that is a session made by a sign-in a moment ago.
+        if (session.createdAt < ctx.clock() - ctx.config.sessions.freshMs) return sendText(reply, SESSION_NOT_FRESH, 403);
+        accounts.changePassword(userId, await ctx.passwords.hash(password), tokenDigest(body.TOKEN ?? ''));
       } else {
         accounts.updateProfile(userId, fullName, workUnit);
       }

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { ProtocolRecord } from '../db/records';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -11,17 +11,6 @@ export function sendRecords(reply: FastifyReply, records: ProtocolRecord[] | Buf
 
 export function sendText(reply: FastifyReply, text: string, status = 200): FastifyReply {
   return reply.code(status).type(TEXT_TYPE).send(text);
-}
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The origin the client reached us at, so that addresses in replies work on any
- * host and port. A Host header that is not a plain host name falls back to ours.
- */
-export function requestOrigin(request: FastifyRequest, fallbackHost: string): string {
-  const host = request.headers.host;
-  return `${request.protocol}://${host && HOST.test(host) ? host : fallbackHost}`;
 }
 
 /** Server-relative addresses ("/files/...") are stored as such and made absolute per request. */

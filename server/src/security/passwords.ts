@@ -1,21 +1,30 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { PasswordSettings } from '../config';
+import { BadRequest } from '../routes/forms';
 
-const COST = { N: 16384, r: 8, p: 1 };
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+/** Room for scrypt's 128·N·r bytes and a little more; Node's default (32 MiB) refuses N = 2^17. */
+function memoryFor(N: number, r: number): number {
+  return 128 * N * r + 2 * 1024 * 1024;
+}
+
+function derive(password: string, salt: Buffer, options: ScryptOptions & { N: number; r: number }): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem: Math.max(memoryFor(options.N, options.r), 130 * 1024 * 1024) }, (err, key) =>
       err ? reject(err) : resolve(key),
     ),
   );
 }
 
 /** A salted scrypt hash with its parameters: "scrypt$N$r$p$salt$key", both in base64url. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, costLog2: number): Promise<string> {
+  const N = 2 ** costLog2;
   const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const key = await derive(password, salt, { N, r: BLOCK_SIZE, p: PARALLELISM });
+  return ['scrypt', N, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -25,3 +34,58 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/** True when the stored hash was made with other parameters than today's. */
+export function needsRehash(stored: string, costLog2: number): boolean {
+  const [scheme, n, r, p] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) !== 2 ** costLog2 || Number(r) !== BLOCK_SIZE || Number(p) !== PARALLELISM;
+}
+
+export const SERVER_BUSY = 'Máy chủ đang bận, vui lòng thử lại sau';
+
+/**
+ * Password work for the routes: at most `concurrency` hashes run at once on the
+ * thread pool and at most `maxWaiting` wait; beyond that a sign-in is refused as busy.
+ * A check for an unknown phone hashes against a dummy, so it takes as long as a real one.
+ */
+export function createPasswordHasher(settings: PasswordSettings) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  // Made at once, so that even the first unknown phone waits as long as a known one.
+  const dummy = hashPassword(randomBytes(16).toString('base64url'), settings.costLog2);
+
+  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (running >= settings.concurrency) {
+      if (waiting.length >= settings.maxWaiting) throw new BadRequest(SERVER_BUSY, 503);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else {
+      running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // The finished job hands its place straight to the next one in line.
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  }
+
+  return {
+    hash: (password: string) => inTurn(() => hashPassword(password, settings.costLog2)),
+
+    /** Checks a password against a stored hash, or against the dummy when there is none. */
+    async verify(password: string, stored: string | undefined): Promise<boolean> {
+      if (stored === undefined) {
+        const target = await dummy;
+        await inTurn(() => verifyPassword(password, target));
+        return false;
+      }
+      return inTurn(() => verifyPassword(password, stored));
+    },
+
+    needsRehash: (stored: string) => needsRehash(stored, settings.costLog2),
+  };
+}
+
+export type PasswordHasher = ReturnType<typeof createPasswordHasher>;

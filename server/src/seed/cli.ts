@@ -1,6 +1,9 @@
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { filesDir, loadConfig } from '../config';
+import { createPdfMaker } from '../content/pdf_maker';
 import { databaseFile, openDatabase } from '../db/connection';
+import { createDocumentRepository } from '../db/documents';
 import { isEmpty, migrate } from '../db/migrations';
 import { addGeneratedDocuments, seedDemo } from './index';
 
@@ -30,6 +33,11 @@ migrate(db);
 if (isEmpty(db)) {
   const s = await seedDemo(db, config.dataDir);
   console.log(`Seeded ${file}: ${s.documents} documents, ${s.topics} topics, ${s.news} news items, ${s.notifications} notifications.`);
+  const documents = createDocumentRepository(db);
+  const pdfs = createPdfMaker(join(filesDir(config.dataDir), 'vanban'), 0, (id) => documents.pdfFields(id));
+  await pdfs.makeAhead(s.documentIds);
+  await pdfs.close();
+  console.log(`Made the PDF copies of the ${s.documentIds.length} seeded documents.`);
 }
 if (extra !== undefined) {
   const total = addGeneratedDocuments(db, extra);

@@ -3,7 +3,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { anchorArticles, articleSlicer, paragraph } from '../content/articles';
 import { escapeHtml } from '../content/html';
-import { filesDir } from '../config';
+import { filesDir, loadConfig } from '../config';
 import { chatIconSvg, iconSvg, newsPictureSvg } from '../content/pictures';
 import type { Db } from '../db/connection';
 import type { NewDocument } from '../db/documents';
@@ -59,6 +59,8 @@ function topicHtml(topic: (typeof TOPICS)[number], slicers: Record<CodeName, (a:
 
 export interface SeedSummary {
   documents: number;
+  /** The seeded documents, whose PDF copies are worth making ahead. */
+  documentIds: number[];
   topics: number;
   news: number;
   notifications: number;
@@ -69,7 +71,14 @@ export interface SeedSummary {
  * under `dataDir`. Generated PDF copies of an earlier database are dropped, since
  * document ids start again from 1.
  */
-export async function seedDemo(db: Db, dataDir: string, nowMs: number = Date.now()): Promise<SeedSummary> {
+export interface SeedOptions {
+  /** scrypt cost of the demo user's hash (tests lower it); the configured one by default. */
+  passwordCostLog2?: number;
+  /** "Today" for demo data whose dates move with the seeding day; the real clock by default. */
+  nowMs?: number;
+}
+
+export async function seedDemo(db: Db, dataDir: string, options: SeedOptions = {}): Promise<SeedSummary> {
   const unread = NOTIFICATIONS.filter((n) => !n.read).length;
   if (NOTIFICATIONS.length !== DEMO_NOTIFICATION_COUNT || unread !== DEMO_UNREAD_NOTIFICATIONS) {
     throw new Error('demo notifications disagree with the published counts');
@@ -77,12 +86,13 @@ export async function seedDemo(db: Db, dataDir: string, nowMs: number = Date.now
   await rm(join(filesDir(dataDir), 'vanban'), { recursive: true, force: true });
   await rm(join(filesDir(dataDir), 'pictures'), { recursive: true, force: true });
   await writePictures(dataDir);
-  const passwordHash = await hashPassword(DEMO_USER.password);
+  const passwordHash = await hashPassword(DEMO_USER.password, options.passwordCostLog2 ?? loadConfig().passwords.costLog2);
 
   const codes = loadCodes();
   const slicers = { criminal: articleSlicer(codes.criminal), procedure: articleSlicer(codes.procedure) };
   const repos = createRepositories(db);
 
+  let documentIds: number[] = [];
   db.transaction(() => {
     const docs: NewDocument[] = CATALOGUE.map((e) => ({
       title: e.title,
@@ -96,6 +106,7 @@ export async function seedDemo(db: Db, dataDir: string, nowMs: number = Date.now
       content: 'code' in e.text ? codes[e.text.code] : demoDocumentHtml(e),
     }));
     const ids = repos.documents.addMany(docs);
+    documentIds = ids;
     const idOf = new Map(CATALOGUE.map((e, i) => [e.key, ids[i]]));
     const id = (key: string) => {
       const found = idOf.get(key);
@@ -141,9 +152,9 @@ export async function seedDemo(db: Db, dataDir: string, nowMs: number = Date.now
       });
     }
   })();
-  seedDetentionDemo(db, nowMs);
+  seedDetentionDemo(db, options.nowMs ?? Date.now());
 
-  return { documents: CATALOGUE.length, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
+  return { documents: CATALOGUE.length, documentIds, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
 }
 
 /** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionStore } from '../../config/navigator_config';
+import { NavigatorConfig, sessionStore } from '../../config/navigator_config';
 import { appVersion, fakeAppVersion } from '../../platform/app_version';
 import { connectivity, fakeConnectivity } from '../../platform/connectivity';
 import { fakePreferences, preferences } from '../../platform/preferences';
+import { fakeSecretStore, secureStorage } from '../../platform/secure_storage';
 import { fakeToaster, toaster } from '../../platform/toast';
 import { fakeFetch } from '../../test/fake_fetch';
 import { homeMenuTargets } from '../home_menu/menu_targets';
@@ -96,5 +97,30 @@ describe('home screen', () => {
     expect(sent[0].fields).toMatchObject({ TENDANGNHAP: '0912345678', checkType: '0' });
     expect(screen.getByTestId('unread-badge').textContent).toBe('2');
     open.mockRestore();
+  });
+
+  it('sign-out forgets the session on the device at once and tells the server without waiting', async () => {
+    const secrets = fakeSecretStore();
+    secrets.data.set('TOKEN', 'secret-a');
+    secureStorage.use(secrets);
+    const { fetchMock } = fakeFetch({ 'getThongBao.php': '[]', 'getChatbot.php': '[]', 'getversion.php': '[{"VERSION_ANDROID":"3"}]' });
+    const answerAsServer = fetchMock.getMockImplementation()!;
+    // The sign-out request never gets an answer here: the app must not be waiting for one.
+    fetchMock.mockImplementation((input, init) =>
+      String(input).endsWith('dangxuat.php') ? new Promise<Response>(() => undefined) : answerAsServer(input, init),
+    );
+    await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Tài khoản' }));
+    fireEvent.click(screen.getByLabelText('Đăng xuất'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+
+    const signOut = fetchMock.mock.calls.find(([input]) => String(input).endsWith('dangxuat.php'));
+    expect(Object.fromEntries(new URLSearchParams(String(signOut?.[1]?.body)))).toEqual({ TENDANGNHAP: '0912345678', TOKEN: 'secret-a' });
+    expect(secrets.data.has('TOKEN')).toBe(false);
+    await expect(NavigatorConfig.getLogined()).resolves.toBe('');
+    await expect(NavigatorConfig.getUserName()).resolves.toBe('');
+    secureStorage.reset();
   });
 });

@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { API } from '../../api/api';
-import { clearSession } from '../../api/session';
+import { signOutOnDevice } from '../../api/session';
 import { text } from '../../api/transport';
 import { settings } from '../../config/settings';
 import { LOGINED_VALUE, NavigatorConfig } from '../../config/navigator_config';
@@ -113,9 +113,7 @@ export function HomeScreen() {
   );
 
   const logout = async () => {
-    await NavigatorConfig.setLogined('');
-    await NavigatorConfig.setUserName('');
-    await clearSession();
+    await signOutOnDevice({ tellServer: true });
     NavigatorConfig.replaceScreen(<HomeScreen />);
   };
 

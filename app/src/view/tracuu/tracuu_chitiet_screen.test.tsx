@@ -41,7 +41,7 @@ const entries = (panel: ReturnType<typeof within>) => panel.queryAllByRole('butt
 describe('topic page', () => {
   beforeEach(() => {
     view.pages.length = 0;
-    view.scripts.length = 0;
+    view.commands.length = 0;
     connectivity.use(fakeConnectivity(true));
     toaster.use(fakeToaster());
   });
@@ -79,7 +79,7 @@ describe('topic page', () => {
     expect(entries(panel)).toEqual(['Điều 51', 'Điều 51. Tình tiết giảm nhẹ']);
 
     fireEvent.click(panel.getByRole('button', { name: 'Điều 51. Tình tiết giảm nhẹ' }));
-    expect(view.scripts).toEqual(["document.getElementsByTagName('a')[5].scrollIntoView()"]);
+    expect(view.commands).toEqual([{ command: 'jump', position: 5 }]);
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByRole('dialog', { name: 'mục lục văn bản' })).toBeNull();
 
@@ -88,7 +88,7 @@ describe('topic page', () => {
     fireEvent.change(reopened.getByPlaceholderText(TOC_HINT), { target: { value: '' } });
     expect(entries(reopened)).toHaveLength(4);
     fireEvent.click(reopened.getByRole('button', { name: 'Điều 51' }));
-    expect(view.scripts[1]).toBe("document.getElementsByTagName('a')[2].scrollIntoView()");
+    expect(view.commands[1]).toEqual({ command: 'jump', position: 2 });
   });
 
   it('shows the page and an empty panel for a content without article anchors', async () => {

@@ -3,7 +3,7 @@ import { menu } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../../api/api';
 import { text } from '../../api/transport';
-import { entryLine, extractToc, jumpPosition, jumpScript, narrowEntries, wrapPage, type TableOfContents } from '../../lib/toc';
+import { entryLine, extractToc, jumpPosition, jumpCommand, narrowEntries, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { TraCuuModel } from '../../model/tracuu_model';
 import { parseHtml } from '../../platform/html_parser';
@@ -74,7 +74,7 @@ export function TraCuuChiTietScreen({ topic }: { topic: TraCuuModel }) {
   const jump = (entry: MuclucModel) => {
     // Positions count every anchor of the whole text, whatever the panel lists.
     const position = jumpPosition(toc.current.anchors, entry.value);
-    if (position >= 0) controller.current?.runJavaScript(jumpScript(position));
+    if (position >= 0) controller.current?.run(jumpCommand(position));
     setPanelOpen(false);
   };
 

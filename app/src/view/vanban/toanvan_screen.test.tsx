@@ -20,7 +20,7 @@ const findField = () => screen.queryByPlaceholderText('Nhập từ khóa tìm ki
 describe('full text', () => {
   beforeEach(() => {
     view.pages.length = 0;
-    view.scripts.length = 0;
+    view.commands.length = 0;
   });
 
   it('loads the text in the fixed page, once', () => {
@@ -41,12 +41,12 @@ describe('full text', () => {
     if (content === null) expect(view.pages[0]).toContain('          null\n');
   });
 
-  it('finds in the page after every non-empty change, the text as an escaped literal', () => {
+  it('finds in the page after every non-empty change, the text as it is', () => {
     render(<ToanVanScreen vanBan={withText(CONTENT)} />);
     for (const value of ['tộ', "tội'", '']) fireEvent.change(findField()!, { target: { value } });
-    expect(view.scripts).toEqual([
-      "self.find('tộ', {CaseSensitive: true})",
-      "self.find('tội\\'', {CaseSensitive: true})",
+    expect(view.commands).toEqual([
+      { command: 'find', text: 'tộ' },
+      { command: 'find', text: "tội'" },
     ]);
   });
 
@@ -63,9 +63,9 @@ describe('full text', () => {
     ]);
     fireEvent.click(lines[2]);
     fireEvent.click(lines[1]);
-    expect(view.scripts).toEqual([
-      "document.getElementsByTagName('a')[3].scrollIntoView()",
-      "document.getElementsByTagName('a')[2].scrollIntoView()",
+    expect(view.commands).toEqual([
+      { command: 'jump', position: 3 },
+      { command: 'jump', position: 2 },
     ]);
     expect(screen.getByRole('dialog', { name: 'Mục lục văn bản' })).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { text } from '../../api/transport';
-import { entryLine, extractToc, findScript, jumpPosition, jumpScript, wrapPage, type TableOfContents } from '../../lib/toc';
+import { entryLine, extractToc, findCommand, jumpPosition, jumpCommand, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { VanBanModel } from '../../model/vanban_model';
 import { parseHtml } from '../../platform/html_parser';
@@ -29,12 +29,12 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
 
   const onSearch = (value: string) => {
     setQuery(value);
-    if (value !== '' && controller.current) controller.current.runJavaScript(findScript(value));
+    if (value !== '' && controller.current) controller.current.run(findCommand(value));
   };
 
   const jump = (entry: MuclucModel) => {
     const position = jumpPosition(toc.anchors, entry.value);
-    if (position >= 0 && controller.current) controller.current.runJavaScript(jumpScript(position));
+    if (position >= 0 && controller.current) controller.current.run(jumpCommand(position));
   };
 
   const showDialogBottom = () => setSheetOpen(true);
