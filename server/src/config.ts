@@ -18,6 +18,8 @@ export interface FeedbackSettings {
   /** Feedback accepted from one client address within the window. */
   maxPerAddress: number;
   windowMs: number;
+}
+
 export interface SessionSettings {
   /** A session unused for this long has ended. */
   maxIdleMs: number;

@@ -28,8 +28,8 @@ export const SERVER_DATA: ServerData[] = [
   {
     title: 'Phiên đăng nhập',
     tables: ['sessions'],
-    what: 'Mỗi lần đăng nhập tạo một mã phiên ngẫu nhiên. Máy chủ chỉ giữ giá trị băm của mã và thời điểm đăng nhập; mã gốc chỉ nằm trên thiết bị của bạn.',
-    kept: 'Cho tới khi bạn đổi mật khẩu (mọi phiên khác bị hủy) hoặc xóa tài khoản.',
+    what: 'Mỗi lần đăng nhập tạo một mã phiên ngẫu nhiên. Máy chủ chỉ giữ giá trị băm của mã, thời điểm đăng nhập và lần dùng gần nhất; mã gốc chỉ nằm trên thiết bị của bạn.',
+    kept: 'Cho tới khi bạn đăng xuất, hoặc phiên không được dùng trong 90 ngày, hoặc bạn đăng nhập trên quá 10 thiết bị (phiên cũ nhất bị hủy), đổi mật khẩu (các phiên khác bị hủy) hay xóa tài khoản. Các con số này là mặc định của máy chủ.',
     goesWithAccount: true,
   },
   {
@@ -84,8 +84,8 @@ export const SERVER_DATA: ServerData[] = [
   {
     title: 'Bộ đếm chống lạm dụng',
     tables: ['feedback_senders', 'login_failures'],
-    what: 'Để chặn việc dò mật khẩu và gửi góp ý hàng loạt, máy chủ đếm số lần đăng nhập sai theo số điện thoại và theo địa chỉ mạng, và số góp ý theo địa chỉ mạng.',
-    kept: 'Chỉ trong khoảng thời gian đếm (mặc định 15 phút cho đăng nhập, 1 giờ cho góp ý); sau đó bản đếm bị xóa. Một lần đăng nhập đúng xóa ngay bản đếm của số điện thoại.',
+    what: 'Để chặn việc dò mật khẩu và gửi góp ý hàng loạt, máy chủ đếm số lần đăng nhập sai theo số điện thoại và theo địa chỉ mạng, và số góp ý theo địa chỉ mạng. Số yêu cầu và số kết nối của mỗi địa chỉ mạng chỉ được đếm trong bộ nhớ máy chủ, không ghi vào cơ sở dữ liệu.',
+    kept: 'Chỉ trong khoảng thời gian đếm (mặc định 15 phút cho đăng nhập, 1 giờ cho góp ý, 1 phút cho số yêu cầu); sau đó bản đếm bị xóa. Một lần đăng nhập đúng xóa ngay bản đếm của số điện thoại.',
     goesWithAccount: false,
   },
   {
