@@ -8,6 +8,8 @@ const benches: Bench[] = [
   { title: 'Legal documents (app)', module: './documents.ts', fn: 'benchDocuments' },
   { title: 'Legal documents (server)', module: '../server/bench/list_bench.ts', fn: 'benchDocumentList' },
   { title: 'Compressed replies (server)', module: '../server/bench/compression_bench.ts', fn: 'benchCompression' },
+  { title: 'Personal document upload (server)', module: '../server/bench/upload_bench.ts', fn: 'benchUpload' },
+  { title: 'Personal document upload (app)', module: './upload_pick.ts', fn: 'benchUploadPick' },
 ];
 
 const only = process.argv.slice(2);

@@ -12,16 +12,21 @@ import { registerAppFiles, registerDelivery } from './plugins/delivery';
 import { clientErrorReply, registerSafety } from './plugins/safety';
 import { FILES_PREFIX } from './paths';
 import { accountRoutes } from './routes/accounts';
+import { formRoutes } from './routes/bieumau';
 import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
 import { detentionRoutes } from './routes/detention';
 import { documentRoutes } from './routes/documents';
 import { feedbackRoutes } from './routes/feedback';
+import { questionRoutes } from './routes/hoidap';
 import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
 import { lookupRoutes } from './routes/lookup';
 import { notificationRoutes } from './routes/notifications';
+import { personalDocumentRoutes } from './routes/personal_documents';
 import { sendText } from './routes/replies';
+import { taskRoutes } from './routes/tasks';
+import { uploadRoutes, uploadStoreOf } from './routes/uploads';
 import { createLoginThrottle, type Clock } from './security/loginThrottle';
 import { createOrigins } from './security/origins';
 import { createPasswordHasher } from './security/passwords';
@@ -106,6 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sendText(reply, `The app is not built: no index.html in ${config.appDir}. Run "npm run build" first.`, 404),
   );
 
+  const uploads = uploadStoreOf(ctx);
   await app.register(
     async (client) => {
       coreRoutes(client, ctx);
@@ -113,12 +119,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       notificationRoutes(client, ctx);
       documentRoutes(client, ctx);
       lookupRoutes(client, ctx);
+      questionRoutes(client, ctx);
+      formRoutes(client, ctx);
       detentionRoutes(client, ctx);
+      taskRoutes(client, ctx);
+      personalDocumentRoutes(client, ctx, uploads);
       feedbackRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );
   fileRoutes(app, ctx);
+  uploadRoutes(app, ctx, uploads);
   pageRoutes(app, ctx);
   return app;
 }

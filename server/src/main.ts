@@ -2,8 +2,7 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { databaseFile, openDatabase } from './db/connection';
 import { isEmpty, migrate } from './db/migrations';
-import { seedDetentionDemo } from './seed/detention';
-import { seedDemo } from './seed/index';
+import { seedDemo, seedFeatureDemos } from './seed/index';
 
 const config = loadConfig();
 const db = openDatabase(databaseFile(config.dataDir));
@@ -13,8 +12,9 @@ if (isEmpty(db)) {
   const seeded = await seedDemo(db, config.dataDir);
   pdfsAhead = seeded.documentIds;
   console.log(`Seeded a new database in ${config.dataDir}: ${seeded.documents} documents, ${seeded.topics} topics, ${seeded.news} news items.`);
+} else {
+  await seedFeatureDemos(db, config.dataDir);
 }
-seedDetentionDemo(db, Date.now());
 
 // The seeded documents' PDF copies are made in a worker while the server already answers.
 const app = await buildApp({ db, config, logger: { level: config.logLevel }, pdfsAhead });

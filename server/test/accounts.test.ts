@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_EXISTS } from '../src/routes/accounts';
 import { DEMO_USER } from '../src/seed/constants';
+import { uploadsDir } from '../src/uploads/store';
 import { expectRecordList, post, register, signIn, snapshot, startServer, TEST_SCRYPT_COST, type TestServer } from './helper';
+import { addTaiLieu, addressOf, storedName, uploadFile } from './upload_requests';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -118,14 +121,21 @@ describe('account changes', () => {
     const token = await signIn(server.app);
     const demoId = count('SELECT id FROM users WHERE phone = ?', DEMO_USER.phone);
     expect(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM questions WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     expect(count('SELECT COUNT(*) FROM detention_entries WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     const otherEntry = { HOVATEN: 'Vũ Văn Cường', DIEULUAT: '173', NGAYTAMGIAM: '01/12/2026', SONGAYBITAMGIAM: '60', SONGAYGIAHANTAMGIAM: '0' };
     expect((await post(server.app, 'addTheoDoiThoiHanTamGiam.php', { ...otherEntry, TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
     const documents = count('SELECT COUNT(*) FROM documents');
+    const upload = storedName('hop_dong', 'pdf');
+    expect((await uploadFile(server.app, { fileName: upload, data: Buffer.from('%PDF-1.4\n'), token })).body).toBe('OK');
+    expect((await addTaiLieu(server.app, { phone: DEMO_USER.phone, token, address: addressOf(upload) })).body).toBe('OK');
+    const otherUpload = storedName('cua_nguoi_khac', 'pdf');
+    expect((await uploadFile(server.app, { fileName: otherUpload, data: Buffer.from('%PDF-1.4\n'), token: otherToken })).body).toBe('OK');
+    for (const table of ['tasks', 'personal_files']) expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBeGreaterThan(0);
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions', 'detention_entries']) {
+    for (const table of ['notifications', 'sessions', 'detention_entries', 'questions', 'tasks', 'personal_files']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);
@@ -133,6 +143,8 @@ describe('account changes', () => {
     expect(expectRecordList(await post(server.app, 'getUser.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     expect(count('SELECT COUNT(*) FROM documents')).toBe(documents);
     expect(expectRecordList(await post(server.app, 'getTheoDoiTG.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
+    // The uploaded files went with their rows; the other user's stayed.
+    expect(readdirSync(uploadsDir(server.dataDir))).toEqual([otherUpload]);
     // The phone number is free again.
     await register(server.app, DEMO_USER.phone, 'fresh-start');
   });

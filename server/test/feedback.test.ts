@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { inboxText } from '../src/inbox/sections';
+import { feedbackReceived } from '../src/seed/feedback_inbox';
+import { inboxText } from '../src/seed/desk';
 import { TOO_MUCH_FEEDBACK } from '../src/routes/feedback';
 import { post, snapshot, startServer, type Fields, type TestServer } from './helper';
 
@@ -95,11 +96,11 @@ describe('feedback', () => {
 
   it('reaches the team through the inbox command, newest first, under its category', async () => {
     server = await startServer();
-    expect(inboxText(server.db)).toBe('== Góp ý và yêu cầu (0) ==\n(không có)');
+    expect(inboxText(server.db)).toContain('== Góp ý và yêu cầu (0) ==\n(không có)');
     await send(FORM);
     server.advance(1000);
     await send({ ...FORM, danhmuc: '3', hoten: 'Phạm Minh', TENTHIETBI: '', NOIDUNG: 'Dòng một\nDòng hai' });
-    expect(inboxText(server.db)).toBe(
+    expect(inboxText(server.db, [feedbackReceived])).toBe(
       [
         '== Góp ý và yêu cầu (2) ==',
         '#2  19/12/2026  [Gửi câu hỏi để giải đáp]  Phạm Minh · 0912000111 · không rõ thiết bị',

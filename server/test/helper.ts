@@ -51,7 +51,7 @@ export async function startServer(options: TestOptions = {}): Promise<TestServer
   };
   const db = openDatabase(databaseFile(dataDir));
   migrate(db);
-  let now = Date.UTC(2026, 11, 19, 8, 0, 0);
+  let now = TEST_START;
   await seedDemo(db, dataDir, { passwordCostLog2: TEST_SCRYPT_COST, nowMs: now });
   const app = await buildApp({ db, config, clock: () => now });
   return {
@@ -69,6 +69,9 @@ export async function startServer(options: TestOptions = {}): Promise<TestServer
     },
   };
 }
+
+/** The moment every test server starts at (and seeds its dated demo data from). */
+export const TEST_START = Date.UTC(2026, 11, 19, 8, 0, 0);
 
 export type Fields = Record<string, string>;
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/seed/constants';
 import { expectRecordList, post, register, signIn, snapshot, startServer, type Fields, type TestServer } from './helper';
+import { addTaiLieu, addressOf, storedName, uploadFile } from './upload_requests';
 
 // Victim: the demo user (B), who has notifications. Attacker: a second account (A).
 const VICTIM = DEMO_USER.phone;
@@ -14,8 +15,15 @@ interface Credentials {
   token?: string;
   /** A notification id sent by the ID-only endpoint. */
   notificationId: string;
+  /** A question id, for the question deletion. */
+  questionId: string;
   /** A tracked detention's id, for the ID-only delete. */
   entryId?: string;
+  /** The victim's task and personal document, for the ID-only endpoints of those. */
+  taskId?: string;
+  documentId?: string;
+  /** A file the victim uploaded and has not recorded. */
+  unrecorded?: string;
 }
 
 interface Row {
@@ -27,6 +35,9 @@ interface Row {
 
 const scoped = (file: string, fields: Fields): Row['send'] => (app, c) =>
   post(app, file, { ...fields, TENDANGNHAP: c.phone, ...(c.token === undefined ? {} : { TOKEN: c.token }) });
+
+const withToken = (c: Credentials): Fields => (c.token === undefined ? {} : { TOKEN: c.token });
+const TASK = { TENCONGVIEC: 'Việc của kẻ gian', NGAYHETHAN: '01/01/2027', GHICHU: '', KETQUA: '1' };
 
 const ENDPOINTS: Row[] = [
   { name: 'getUser.php', send: scoped('getUser.php', {}) },
@@ -56,6 +67,24 @@ const ENDPOINTS: Row[] = [
     byRecord: true,
     send: (app, c) => post(app, 'updateNotification.php', { ID: c.notificationId, ...(c.token === undefined ? {} : { TOKEN: c.token }) }),
   },
+  { name: 'getDataHoiDap_CuaToi.php', send: scoped('getDataHoiDap_CuaToi.php', {}) },
+  { name: 'addCauHoi.php', send: scoped('addCauHoi.php', { TIEUDE: 'Câu hỏi của kẻ gian', NGAYDANG: '2026-12-19' }) },
+  {
+    name: 'deleteCauHoi.php',
+    byRecord: true,
+    send: (app, c) => post(app, 'deleteCauHoi.php', { ID: c.questionId, ...withToken(c) }),
+  },
+  { name: 'getDataCongViec.php', send: scoped('getDataCongViec.php', { TYPE: '1' }) },
+  { name: 'addCongViec.php', send: scoped('addCongViec.php', { ...TASK, KETQUA: '0' }) },
+  { name: 'updateCongViec.php', byRecord: true, send: (app, c) => post(app, 'updateCongViec.php', { ...TASK, ID: c.taskId ?? '', ...withToken(c) }) },
+  { name: 'deleteCongViec.php', byRecord: true, send: (app, c) => post(app, 'deleteCongViec.php', { ID: c.taskId ?? '', ...withToken(c) }) },
+  { name: 'getDataTaiLieu.php', send: scoped('getDataTaiLieu.php', {}) },
+  { name: 'deleteTaiLieu.php', byRecord: true, send: (app, c) => post(app, 'deleteTaiLieu.php', { ID: c.documentId ?? '', ...withToken(c) }) },
+  {
+    name: 'addTaiLieu.php',
+    // The victim's own upload, not recorded yet: nobody but the victim may record it.
+    send: (app, c) => addTaiLieu(app, { phone: c.phone, token: c.token, address: addressOf(c.unrecorded ?? '') }),
+  },
 ];
 
 let server: TestServer;
@@ -73,25 +102,48 @@ describe.each(ENDPOINTS)('$name', ({ send, byRecord }) => {
     );
     const id = victimNotification.ID!;
     const [victimEntry] = expectRecordList(await post(app, 'getTheoDoiTG.php', { TENDANGNHAP: VICTIM, TOKEN: victimToken }));
-    const entryId = victimEntry.ID!;
+    const [victimQuestion] = expectRecordList(await post(app, 'getDataHoiDap_CuaToi.php', { TENDANGNHAP: VICTIM, TOKEN: victimToken }));
+    const [victimTask] = expectRecordList(await post(app, 'getDataCongViec.php', { TENDANGNHAP: VICTIM, TYPE: '1', TOKEN: victimToken }));
+    const kept = storedName('victim', 'pdf');
+    await uploadFile(app, { fileName: kept, data: Buffer.from('%PDF-1.4\n'), token: victimToken });
+    await addTaiLieu(app, { phone: VICTIM, token: victimToken, address: addressOf(kept) });
+    const [victimDocument] = expectRecordList(await post(app, 'getDataTaiLieu.php', { TENDANGNHAP: VICTIM, TOKEN: victimToken }));
+    const unrecorded = storedName('victim_loose', 'pdf');
+    await uploadFile(app, { fileName: unrecorded, data: Buffer.from('%PDF-1.4\n'), token: victimToken });
+    const records = {
+      entryId: victimEntry.ID!,
+      questionId: victimQuestion.ID!,
+      taskId: victimTask.ID!,
+      documentId: victimDocument.ID!,
+      unrecorded,
+    };
 
     // The reply for an account that does not exist, which every refusal must match.
-    const unknown = await send(app, { phone: NOBODY, token: attackerToken, notificationId: '987654', entryId: '987654' });
+    const unknown = await send(app, {
+      phone: NOBODY,
+      token: attackerToken,
+      notificationId: '987654',
+      entryId: '987654',
+      questionId: '987654',
+      taskId: '987654',
+      documentId: '987654',
+      unrecorded,
+    });
     const before = snapshot(db);
     const attempts: [string, Credentials][] = [
-      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id, entryId }],
-      ['no token', { phone: VICTIM, notificationId: id, entryId }],
-      ['empty token', { phone: VICTIM, token: '', notificationId: id, entryId }],
-      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id, entryId }],
+      ['attacker token, victim name', { phone: VICTIM, token: attackerToken, notificationId: id, ...records }],
+      ['no token', { phone: VICTIM, notificationId: id, ...records }],
+      ['empty token', { phone: VICTIM, token: '', notificationId: id, ...records }],
+      ['made-up token', { phone: VICTIM, token: victimToken.slice(0, -2) + 'xx', notificationId: id, ...records }],
     ];
-    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id, entryId }]);
+    if (!byRecord) attempts.push(['victim token, attacker name', { phone: ATTACKER.phone, token: victimToken, notificationId: id, ...records }]);
     for (const [label, credentials] of attempts) {
       const res = await send(app, credentials);
       expect({ label, status: res.statusCode, body: res.body }).toEqual({ label, status: unknown.statusCode, body: unknown.body });
     }
     expect(snapshot(db)).toBe(before);
 
-    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id, entryId });
+    const own = await send(app, { phone: VICTIM, token: victimToken, notificationId: id, ...records });
     expect(own.statusCode).toBe(200);
     expect(own.body).not.toBe(unknown.body);
   });

@@ -1,5 +1,9 @@
 import { AccountApi } from './account_api';
+import { BieuMauApi } from './bieumau_api';
+import { CongViecApi } from './congviec_api';
 import { CoreApi } from './core_api';
+import { HoiDapApi } from './hoidap_api';
+import { TaiLieuApi } from './tailieu_api';
 import { TamGiamApi } from './tamgiam_api';
 import { TongHopApi } from './tonghop_api';
 import { TraCuuApi } from './tracuu_api';
@@ -14,6 +18,10 @@ export const API = {
   ...AccountApi,
   ...VanBanApi,
   ...TraCuuApi,
+  ...HoiDapApi,
+  ...BieuMauApi,
   ...TamGiamApi,
+  ...CongViecApi,
+  ...TaiLieuApi,
   ...TongHopApi,
 };

@@ -108,3 +108,82 @@ export async function checkInternet(): Promise<boolean> {
 }
 
 export const OFFLINE_MESSAGE = 'Vui lòng kiểm tra internet !';
+
+/** A transfer the user stopped; nothing more comes of it. */
+export class TransferCancelled extends Error {}
+
+/** A reply outside 200 to 299 to a request whose status matters (the upload pages). */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number, readonly body: string) {
+    super(`status ${status}`);
+  }
+}
+
+export interface TransferOptions extends RequestOptions {
+  /** Bytes of the body sent so far, and the body's length. */
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+/** A file part of a multipart body. */
+export interface FilePart {
+  field: string;
+  fileName: string;
+  data: Blob;
+}
+
+/**
+ * POSTs a body with upload progress (fetch reports none) and the means to
+ * stop it. Resolves to the reply body; a status outside 200 to 299 rejects.
+ */
+function transfer(url: string, body: FormData | URLSearchParams, options: TransferOptions): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const { signal, onProgress } = options;
+    const stop = () => xhr.abort();
+    if (signal?.aborted) {
+      reject(new TransferCancelled('cancelled before sending'));
+      return;
+    }
+    signal?.addEventListener('abort', stop, { once: true });
+    const settle = () => signal?.removeEventListener('abort', stop);
+    xhr.open('POST', url);
+    if (onProgress) xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : -1);
+    xhr.onload = () => {
+      settle();
+      const text = xhr.responseText;
+      if (xhr.status >= 200 && xhr.status < 300) resolve(text);
+      else reject(new HttpStatusError(xhr.status, text));
+    };
+    xhr.onerror = () => {
+      settle();
+      reject(new Error('network error'));
+    };
+    xhr.onabort = () => {
+      settle();
+      reject(new TransferCancelled('cancelled'));
+    };
+    xhr.send(body);
+  });
+}
+
+/** A page directly under the server root ("upload.php", "TaiLieu/upload.php"). */
+export function rootPageUrl(page: string): string {
+  return settings.serverRoot + page;
+}
+
+/** POSTs form fields to a page under the server root, with progress; for large fields such as a Base64 picture. */
+export async function postFormWithProgress(page: string, fields: Fields, options: TransferOptions = {}): Promise<string> {
+  return transfer(rootPageUrl(page), new URLSearchParams(await withToken(fields, options)), options);
+}
+
+/**
+ * POSTs multipart form data to a page under the server root: the fields
+ * first (so the server knows the sender before the file arrives), then the file.
+ */
+export async function postMultipart(page: string, fields: Fields, file: FilePart, options: TransferOptions = {}): Promise<string> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(await withToken(fields, options))) form.append(key, value);
+  form.append(file.field, file.data, file.fileName);
+  return transfer(rootPageUrl(page), form, options);
+}

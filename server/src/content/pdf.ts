@@ -35,10 +35,11 @@ export async function writeDocumentPdf(source: PdfSource, target: string): Promi
   const doc = new PDFDocument({
     size: 'A4',
     margins: { top: 60, bottom: 60, left: 64, right: 64 },
+    // pdfkit reads every key it is given, so a field without value must be left out, not undefined.
     info: {
       Title: source.title,
-      Author: source.issuer ?? undefined,
-      Subject: source.number ?? undefined,
+      ...(source.issuer ? { Author: source.issuer } : {}),
+      ...(source.number ? { Subject: source.number } : {}),
       Creator: 'Lexavo',
       CreationDate: issued,
       ModDate: issued,

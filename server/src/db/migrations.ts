@@ -126,6 +126,65 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 7,
+    name: 'work tracker and personal documents',
+    sql: `
+      CREATE TABLE tasks (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        due_on TEXT NOT NULL,
+        status TEXT NOT NULL,
+        note TEXT NOT NULL
+      );
+      CREATE INDEX tasks_by_user ON tasks(user_id, due_on);
+      -- One row per uploaded file. It becomes a personal document once recorded
+      -- (title set); rows never recorded are swept with their files after an hour.
+      CREATE TABLE personal_files (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        stored_name TEXT NOT NULL UNIQUE,
+        size INTEGER NOT NULL,
+        uploaded_at INTEGER NOT NULL,
+        title TEXT,
+        posted_on TEXT
+      );
+      CREATE INDEX personal_files_by_user ON personal_files(user_id, title);
+      CREATE INDEX personal_files_unrecorded ON personal_files(uploaded_at) WHERE title IS NULL;
+    `,
+  },
+  {
+    version: 8,
+    name: 'legal questions and answers, procedural forms',
+    sql: `
+      CREATE TABLE questions (
+        id INTEGER PRIMARY KEY,
+        -- NULL for the published questions of the demo corpus, which no account owns.
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        -- The sender as every user sees it, masked when the question is stored.
+        asker_label TEXT NOT NULL,
+        title TEXT NOT NULL,
+        asked_on TEXT NOT NULL,
+        answer_html TEXT,
+        -- Server-relative address of an attached PDF, made absolute in replies.
+        answer_pdf TEXT,
+        answered_on TEXT,
+        state TEXT NOT NULL,
+        published INTEGER NOT NULL DEFAULT 0,
+        -- Names the answer's page, so that an unpublished answer is not found by counting ids.
+        page_key TEXT NOT NULL UNIQUE
+      );
+      CREATE INDEX questions_by_user ON questions(user_id, asked_on DESC);
+      CREATE INDEX questions_published ON questions(published, asked_on DESC);
+      CREATE TABLE forms (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        file TEXT NOT NULL,
+        posted_on TEXT NOT NULL
+      );
+    `,
+  },
+  {
     version: 9,
     name: 'feedback and its per-address limit',
     // Feedback needs no account, so it is kept without a link to one; the sender

@@ -4,9 +4,13 @@ import type { Db } from './connection';
 import { createDetentionRepository } from './detention';
 import { createDocumentRepository } from './documents';
 import { createFeedbackRepository } from './feedback';
+import { createFormRepository } from './forms';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
 import { createNotificationRepository } from './notifications';
+import { createQuestionRepository } from './questions';
+import { createPersonalFileRepository } from './personal_files';
+import { createTaskRepository } from './tasks';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -18,7 +22,11 @@ export function createRepositories(db: Db) {
     topics: createTopicRepository(db),
     news: createNewsRepository(db),
     assistant: createAssistantRepository(db),
+    questions: createQuestionRepository(db),
+    forms: createFormRepository(db),
     detention: createDetentionRepository(db),
+    tasks: createTaskRepository(db),
+    personalFiles: createPersonalFileRepository(db),
     feedback: createFeedbackRepository(db),
   };
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../routes/context';
 import { recordId } from '../routes/forms';
 import { HTML_TYPE, sendText } from '../routes/replies';
+import { STATE_ANSWERED } from '../db/questions';
 import { paths } from '../paths';
+import { ANSWER_PAGE_POLICY, answerPage } from './answer';
 import { vietnamToday } from '../dates/calendar';
 import { chatPage } from './chat';
 import { helpPage, privacyPolicyPage } from './info';
@@ -26,6 +28,13 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
       .filter((n) => n.ID !== String(id))
       .slice(0, 4);
     return reply.type(HTML_TYPE).send(newsPage(item, others));
+  });
+
+  app.get<{ Params: { file: string } }>('/hoidap/:file', async (request, reply) => {
+    const key = /^([0-9a-f]{24})\.html$/.exec(request.params.file)?.[1];
+    const question = key === undefined ? undefined : ctx.repos.questions.byPageKey(key);
+    if (!question || question.state !== STATE_ANSWERED) return sendText(reply, 'Không tìm thấy câu trả lời', 404);
+    return reply.type(HTML_TYPE).header('Content-Security-Policy', ANSWER_PAGE_POLICY).send(answerPage(question));
   });
 
   app.get<{ Querystring: { TENDANGNHAP?: string; TENTHIETBI?: string } }>(

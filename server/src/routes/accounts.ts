@@ -4,6 +4,7 @@ import { newSessionToken, tokenDigest } from '../security/tokens';
 import { signedInSession, signedInUser, type AppContext } from './context';
 import { BadRequest, formSchema } from './forms';
 import { sendRecords, sendText } from './replies';
+import { uploadStoreOf } from './uploads';
 
 /** The app's own phone rule: 10 to 12 digits, optionally after "09" or "+9". */
 const PHONE = /^(?:[+0]9)?[0-9]{10,12}$/;
@@ -185,7 +186,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const userId = signedInUser(ctx, request.body.TENDANGNHAP, request.body.TOKEN);
       if (userId === undefined) return sendText(reply, NO_SUCH_ACCOUNT, 404);
+      // The rows go with the account; the uploaded files they name go right after.
+      const files = ctx.repos.personalFiles.namesOf(userId);
       accounts.delete(userId);
+      await uploadStoreOf(ctx).remove(files);
       return sendText(reply, 'OK');
     },
   );

@@ -5,6 +5,7 @@ import { createPdfMaker } from '../content/pdf_maker';
 import { databaseFile, openDatabase } from '../db/connection';
 import { createDocumentRepository } from '../db/documents';
 import { isEmpty, migrate } from '../db/migrations';
+import { uploadsDir } from '../uploads/store';
 import { addGeneratedDocuments, seedDemo } from './index';
 
 // seed                  wipe the data folder's database and files, then seed the demo corpus
@@ -27,6 +28,7 @@ const file = databaseFile(config.dataDir);
 if (extra === undefined) {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true });
   rmSync(filesDir(config.dataDir), { recursive: true, force: true });
+  rmSync(uploadsDir(config.dataDir), { recursive: true, force: true });
 }
 const db = openDatabase(file);
 migrate(db);

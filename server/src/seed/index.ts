@@ -14,8 +14,10 @@ import { DEMO_NOTIFICATION_COUNT, DEMO_UNREAD_NOTIFICATIONS, DEMO_USER } from '.
 import { seedDetentionDemo } from './detention';
 import { CATALOGUE, RELATIONS, type CodeName } from './documents';
 import { generatedDocuments } from './generated';
+import { seedQuestionsAndForms } from './hoidap_bieumau';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
+import { seedDemoTasks } from './tasks';
 import { demoDocumentHtml } from './texts';
 import { TOPICS } from './topics';
 
@@ -66,11 +68,6 @@ export interface SeedSummary {
   notifications: number;
 }
 
-/**
- * Fills an empty, migrated database with the demo corpus and writes its pictures
- * under `dataDir`. Generated PDF copies of an earlier database are dropped, since
- * document ids start again from 1.
- */
 export interface SeedOptions {
   /** scrypt cost of the demo user's hash (tests lower it); the configured one by default. */
   passwordCostLog2?: number;
@@ -78,6 +75,11 @@ export interface SeedOptions {
   nowMs?: number;
 }
 
+/**
+ * Fills an empty, migrated database with the demo corpus and writes its pictures
+ * under `dataDir`. Generated PDF copies of an earlier database are dropped, since
+ * document ids start again from 1.
+ */
 export async function seedDemo(db: Db, dataDir: string, options: SeedOptions = {}): Promise<SeedSummary> {
   const unread = NOTIFICATIONS.filter((n) => !n.read).length;
   if (NOTIFICATIONS.length !== DEMO_NOTIFICATION_COUNT || unread !== DEMO_UNREAD_NOTIFICATIONS) {
@@ -152,9 +154,20 @@ export async function seedDemo(db: Db, dataDir: string, options: SeedOptions = {
       });
     }
   })();
-  seedDetentionDemo(db, options.nowMs ?? Date.now());
+  await seedFeatureDemos(db, dataDir, options.nowMs ?? Date.now());
 
   return { documents: CATALOGUE.length, documentIds, topics: TOPICS.length, news: NEWS.length, notifications: NOTIFICATIONS.length };
+}
+
+/**
+ * The demo data of the features that came after the first corpus. Each one
+ * seeds only while its own table is empty, so an existing data folder gets it
+ * too; the server runs this at every start.
+ */
+export async function seedFeatureDemos(db: Db, dataDir: string, nowMs: number = Date.now()): Promise<void> {
+  await seedQuestionsAndForms(db, dataDir);
+  seedDetentionDemo(db, nowMs);
+  seedDemoTasks(db, nowMs);
 }
 
 /** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */

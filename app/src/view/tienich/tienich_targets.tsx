@@ -1,19 +1,19 @@
 import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../home_menu/info_pages';
+import { HoiDapTraoDoiScreen } from '../hoidap/hoidap_traodoi_screen';
+import { QuanLyCongViecScreen } from '../quanlycongviec/quanly_congviec_screen';
+import { QuanLyVanBanScreen } from '../quanlyvanban/quanly_vanban_screen';
+import { BieuMauScreen } from './bieumau_screen';
 import { CongCuScreen } from './congcu_screen';
 import { TheoDoiThoiHanTamGiam } from './theodoi_tamgiam_screen';
 import { TienIchKhacScreen } from './tienichkhac_screen';
 
-/**
- * The screen each utilities tile opens. A utility that is not built yet opens
- * a titled placeholder; each one replaces its own line when it lands.
- */
+/** The screen each utilities tile opens; none of them takes anything from the hub. */
 export const tienIchTargets: Record<string, () => ReactElement> = {
-  taiLieu: () => <PlaceholderScreen title="QUẢN LÝ TÀI LIỆU CÁ NHÂN" />,
-  congViec: () => <PlaceholderScreen title="QUẢN LÝ, THEO DÕI CÔNG VIỆC" />,
+  taiLieu: () => <QuanLyVanBanScreen />,
+  congViec: () => <QuanLyCongViecScreen />,
   congCu: () => <CongCuScreen />,
-  bieuMau: () => <PlaceholderScreen title="BIỂU MẪU TỐ TỤNG HÌNH SỰ" />,
+  bieuMau: () => <BieuMauScreen />,
   tamGiam: () => <TheoDoiThoiHanTamGiam />,
-  hoiDap: () => <PlaceholderScreen title="HỎI ĐÁP & TRAO ĐỔI PHÁP LUẬT" />,
+  hoiDap: () => <HoiDapTraoDoiScreen />,
   khac: () => <TienIchKhacScreen />,
 };

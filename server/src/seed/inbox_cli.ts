@@ -1,9 +1,9 @@
 import { loadConfig } from '../config';
 import { databaseFile, openDatabase } from '../db/connection';
 import { migrate } from '../db/migrations';
-import { inboxText } from './sections';
+import { inboxText } from './desk';
 
-// inbox: what users have sent to the team, one section per kind of item, newest first.
+// inbox: what waits for the answering desk, one section per kind of item.
 const config = loadConfig();
 const db = openDatabase(databaseFile(config.dataDir));
 migrate(db);

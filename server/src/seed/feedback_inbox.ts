@@ -1,11 +1,5 @@
-import type { Db } from '../db/connection';
 import { createRepositories } from '../db/repositories';
-
-/** One part of the inbox: a heading and the lines of what waits under it. */
-export interface InboxSection {
-  heading: string;
-  lines(db: Db): string[];
-}
+import type { InboxSection } from './desk';
 
 export const FEEDBACK_CATEGORIES: Record<string, string> = {
   '1': 'Yêu cầu bổ sung văn bản',
@@ -27,15 +21,3 @@ export const feedbackReceived: InboxSection = {
           `#${f.id}  ${f.postedOn}  [${FEEDBACK_CATEGORIES[f.category] ?? f.category}]  ${f.fullName} · ${f.phone} · ${f.deviceName || 'không rõ thiết bị'}\n${indented(f.content)}`,
       ),
 };
-
-/** What the inbox shows, in order; a new kind of incoming item adds its section here. */
-export const INBOX_SECTIONS: InboxSection[] = [feedbackReceived];
-
-export function inboxText(db: Db, sections: InboxSection[] = INBOX_SECTIONS): string {
-  return sections
-    .map((s) => {
-      const lines = s.lines(db);
-      return [`== ${s.heading} (${lines.length}) ==`, ...(lines.length > 0 ? lines : ['(không có)'])].join('\n');
-    })
-    .join('\n\n');
-}
