@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler, useOverlayHost } from './screen_stack';
+import { useBackHandler, useScreenCovered } from './screen_stack';
 
 interface OverlayProps {
   open: boolean;
@@ -35,7 +35,7 @@ function Overlay({
   style,
 }: OverlayProps & { kind: 'dialog' | 'sheet' | 'drawer' | 'panel'; style?: CSSProperties }) {
   const { mounted, shown } = useTransition(open);
-  const host = useOverlayHost();
+  const covered = useScreenCovered();
   // Back closes the overlay first, as a phone does.
   useBackHandler(() => {
     onClose();
@@ -43,13 +43,16 @@ function Overlay({
   }, open);
   if (!mounted) return null;
   return createPortal(
-    <div className={`lx-overlay lx-overlay--${kind} ${shown ? 'lx-overlay--shown' : ''}`}>
+    <div
+      className={`lx-overlay lx-overlay--${kind} ${shown ? 'lx-overlay--shown' : ''} ${covered ? 'lx-overlay--covered' : ''}`}
+      aria-hidden={covered || undefined}
+    >
       <div className="lx-overlay__backdrop" onClick={onClose} />
       <div className={`lx-${kind}`} role="dialog" aria-modal="true" aria-label={label} style={style}>
         {children}
       </div>
     </div>,
-    host,
+    document.body,
   );
 }
 

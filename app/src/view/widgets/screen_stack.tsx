@@ -1,15 +1,15 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { navigationStack, type StackEntry } from '../../config/navigation';
 
 const ScreenKeyContext = createContext<number>(0);
-const OverlayHostContext = createContext<HTMLElement | null>(null);
+const ScreenCoveredContext = createContext(false);
 
 /**
- * Where a screen's overlays go: inside its own layer, so that a screen pushed
- * from a menu or sheet covers that menu instead of sliding in beneath it.
+ * True while another screen lies over this one (or this one is leaving): its
+ * menus and sheets then hide, so a screen opened from a menu is not covered by it.
  */
-export function useOverlayHost(): HTMLElement {
-  return useContext(OverlayHostContext) ?? document.body;
+export function useScreenCovered(): boolean {
+  return useContext(ScreenCoveredContext);
 }
 
 /**
@@ -25,7 +25,6 @@ export function useBackHandler(onBack: () => boolean, active = true): void {
 }
 
 function ScreenLayer({ entry, index, topIndex }: { entry: StackEntry; index: number; topIndex: number }) {
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
   const covered = index < topIndex;
   const className = [
     'lx-screen',
@@ -34,9 +33,9 @@ function ScreenLayer({ entry, index, topIndex }: { entry: StackEntry; index: num
     covered ? 'lx-screen--covered' : '',
   ].join(' ');
   return (
-    <div ref={setHost} className={className} style={{ zIndex: index + 1 }} aria-hidden={covered || entry.leaving || undefined}>
+    <div className={className} style={{ zIndex: index + 1 }} aria-hidden={covered || entry.leaving || undefined}>
       <ScreenKeyContext.Provider value={entry.key}>
-        <OverlayHostContext.Provider value={host}>{entry.element}</OverlayHostContext.Provider>
+        <ScreenCoveredContext.Provider value={covered || entry.leaving}>{entry.element}</ScreenCoveredContext.Provider>
       </ScreenKeyContext.Provider>
     </div>
   );
