@@ -25,8 +25,8 @@ function contentPolicy(serving: boolean): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${self} https: data: blob:`,
     "font-src 'self' data: blob:",
-    // The development server also talks to its page over a socket.
-    `connect-src ${self}${serving ? ' ws: wss:' : ''}`,
+    // The development server also talks to its page over a socket; a kept original copy is read from a blob address.
+    `connect-src ${self} blob:${serving ? ' ws: wss:' : ''}`,
     `frame-src ${self} https: blob:`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -12,6 +12,9 @@ const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
 const DEMO = { phone: '0912345678', password: 'lexavo2026' };
 const EXTRA_DOCUMENTS = 20_000;
 const FRAME_MS = 16;
+// Checked at every frame inside the web view; the first frame it holds, it gives the time.
+const visibleCode = `document.body && document.body.textContent.includes('Nhiệm vụ của Bộ luật hình sự')
+  && document.body.getBoundingClientRect().height > 0 ? performance.timeOrigin + performance.now() : false`;
 
 /** The app's own table-of-contents and search code, bundled for the page, so the floors run exactly what the app runs. */
 async function libraryScript(): Promise<string> {
@@ -181,12 +184,18 @@ function typingScript(rounds: number, shown: string): string {
   })()`;
 }
 
-/** One search keystroke over 20,054 documents (filter and the list's re-render) against the filter loop alone, 4× CPU throttling. */
-async function benchKeystroke(browser: Browser, url: string, library: string, list: Listed[]): Promise<string[]> {
+/**
+ * One search keystroke over 20,054 documents (filter and the list's re-render)
+ * against the filter loop alone, 4× CPU throttling; `fold` with the
+ * diacritic-free search on, as the reader keeps it on the device.
+ */
+async function benchKeystroke(browser: Browser, url: string, library: string, list: Listed[], fold = false): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (fold) await context.addInitScript({ content: `try { localStorage.setItem('lexavo.TIM_KHONG_DAU', '1'); } catch (e) {}` });
   const page = await context.newPage();
   await openDocumentsPage(page, url);
-  await page.addScriptTag({ content: library });
+  // Evaluated from outside: the app's content policy rightly refuses an inline script tag.
+  await page.evaluate(library);
   // Between the list coming up and the first letter a user taps the field and
   // waits for the keyboard; the page has that second for its idle work.
   await page.waitForTimeout(1000);
@@ -204,11 +213,12 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
       const lib = globalThis.__documentsBench;
       // The same keystrokes through the same search the page uses, with nothing drawn.
       const search = lib.typingSearch();
+      const mode = ${JSON.stringify(fold ? 'fold' : 'lower')};
       const filter = [];
       for (let round = 0; round < 4; round++) {
         for (const text of keystrokes) {
           const start = performance.now();
-          search(records, text);
+          search(records, text, mode);
           if (round > 0) filter.push(performance.now() - start);
         }
       }
@@ -228,7 +238,7 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   const quarter = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const floor = median(result.filter);
   return [
-    `search keystroke over ${list.length} documents, 4× CPU throttling: filter + re-render ${fmt(update)} ms (middle half ${fmt(quarter(0.25))}–${fmt(quarter(0.75))} ms, slowest ${fmt(worst)} ms, to next paint ${fmt(median(result.toPaint))} ms) against the filter loop alone ${fmt(floor)} ms — ${fmt(update / floor, 2)}× the floor; ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame (${result.rows} rows drawn)`,
+    `search keystroke over ${list.length} documents${fold ? ', diacritic-free search on' : ''}, 4× CPU throttling: filter + re-render ${fmt(update)} ms (middle half ${fmt(quarter(0.25))}–${fmt(quarter(0.75))} ms, slowest ${fmt(worst)} ms, to next paint ${fmt(median(result.toPaint))} ms) against the filter loop alone ${fmt(floor)} ms — ${fmt(update / floor, 2)}× the floor; ${update < FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame (${result.rows} rows drawn)`,
     `  the same keystrokes in a bare search field on a blank page, same throttling: ${fmt(median(field))} ms (the browser's own share of the frame on this machine now)`,
   ];
 }
@@ -238,26 +248,11 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
   const RUNS = 5;
   const app: number[] = [];
   const floor: number[] = [];
-  // Checked at every frame inside the web view; the first frame it holds, it gives the time.
-  const visibleInFrame = `document.body && document.body.textContent.includes('Nhiệm vụ của Bộ luật hình sự')
-    && document.body.getBoundingClientRect().height > 0 ? performance.timeOrigin + performance.now() : false`;
 
   for (let i = 0; i < RUNS; i++) {
     const context = await signedInContext(browser, url);
-    const page = await context.newPage();
-    await openDocumentsPage(page, url);
-    await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
-    const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
-    await row.waitFor();
-    await throttle(page, 4);
-    const tapped = await row.evaluate((element) => {
-      const at = performance.timeOrigin + performance.now();
-      (element as HTMLElement).click();
-      return at;
-    });
-    const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-    const shown = (await (await frame!.waitForFunction(visibleInFrame, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
-    app.push(shown - tapped);
+    const { page, row } = await codeRow(context, url);
+    app.push(await tapToText(page, row));
     await context.close();
 
     // The floor: the same detail request and the same page in a sandboxed frame, with no app around it.
@@ -281,7 +276,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
       })()`,
     )) as number;
     const bareFrame = await (await bare.waitForSelector('iframe[title="floor"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-    const bareShown = (await (await bareFrame!.waitForFunction(visibleInFrame, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+    const bareShown = (await (await bareFrame!.waitForFunction(visibleCode, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
     floor.push(bareShown - started);
     await bare.close();
   }
@@ -289,6 +284,55 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
   const base = median(floor);
   return [
     `tap on the Criminal Code to its full text visible, 4× CPU throttling: ${fmt(value)} ms against the same request and page without the app ${fmt(base)} ms — ${fmt(value / base, 2)}× the floor`,
+  ];
+}
+
+/** A fresh page on the documents list, searched down to the Criminal Code's row. */
+async function codeRow(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  await openDocumentsPage(page, url);
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
+  const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
+  return { page, row };
+}
+
+/** Taps a row under 4× throttling and gives the time until the full text's first article is on screen. */
+async function tapToText(page: Page, row: ReturnType<Page['getByRole']>): Promise<number> {
+  await row.waitFor();
+  await throttle(page, 4);
+  const tapped = await row.evaluate((element) => {
+    const at = performance.timeOrigin + performance.now();
+    (element as HTMLElement).click();
+    return at;
+  });
+  const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
+  const shown = (await (await frame!.waitForFunction(visibleCode, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+  await throttle(page, 1);
+  return shown - tapped;
+}
+
+/** The kept Criminal Code opened offline from "Đã lưu", against opening it online from the documents page. */
+async function benchKeptOpening(browser: Browser, url: string): Promise<string[]> {
+  const RUNS = 5;
+  const online: number[] = [];
+  const kept: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await signedInContext(browser, url);
+    const { page, row } = await codeRow(context, url);
+    online.push(await tapToText(page, row));
+    await page.getByRole('button', { name: 'Lưu để đọc ngoại tuyến' }).click();
+    await page.getByText('Đã lưu để đọc ngoại tuyến').waitFor();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Đã lưu' }).click();
+    kept.push(await tapToText(page, page.getByRole('list', { name: 'Văn bản đã lưu' }).getByText(CRIMINAL_CODE)));
+    await context.close();
+  }
+  const value = median(kept);
+  const base = median(online);
+  return [
+    `kept Criminal Code opened offline from "Đã lưu", tap to text, 4× CPU throttling: ${fmt(value)} ms against opening it online from the documents page ${fmt(base)} ms — ${fmt(value / base, 2)}× (goal ≤ 1.1×)`,
   ];
 }
 
@@ -312,7 +356,9 @@ export async function benchDocuments(): Promise<string[]> {
     return [
       ...(await inFreshBrowser((browser) => benchExtraction(browser, library, detail.NOIDUNG))),
       ...(await inFreshBrowser((browser) => benchKeystroke(browser, server.url, library, list))),
+      ...(await inFreshBrowser((browser) => benchKeystroke(browser, server.url, library, list, true))),
       ...(await inFreshBrowser((browser) => benchOpening(browser, server.url, code.ID))),
+      ...(await inFreshBrowser((browser) => benchKeptOpening(browser, server.url))),
     ];
   } finally {
     await server.stop();

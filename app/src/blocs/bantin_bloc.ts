@@ -2,6 +2,7 @@ import { API } from '../api/api';
 import { searchNews } from '../lib/news';
 import type { BanTinModel } from '../model/ban_tin_model';
 import { Bloc } from './bloc';
+import { readingSettings } from './reading_settings_bloc';
 import { InitBanTinState, type BanTinState } from './bantin_state';
 
 /** The news list: the whole fetch in server order and the part the search shows. */
@@ -22,7 +23,7 @@ export class BanTinBloc extends Bloc<BanTinState> {
       const list = await API.getDataListBanTin();
       this.full = [...list];
       // A search typed while the list was on its way still applies to it.
-      this.shown = searchNews(this.full, this.searchText);
+      this.shown = searchNews(this.full, this.searchText, readingSettings.state.foldSearch);
       this.emit(new InitBanTinState('loaded'));
     } catch (error) {
       console.debug('news list failed', error);
@@ -33,6 +34,6 @@ export class BanTinBloc extends Bloc<BanTinState> {
   /** Narrows the shown list; the screen redraws itself, nothing is published or fetched. */
   search(query: string): void {
     this.searchText = query;
-    this.shown = searchNews(this.full, query);
+    this.shown = searchNews(this.full, query, readingSettings.state.foldSearch);
   }
 }

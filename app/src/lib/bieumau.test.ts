@@ -20,6 +20,14 @@ describe('forms search (name lowered, text as typed)', () => {
   ])('$name', ({ query, found }) => {
     expect(searchBieuMau(forms, query)).toEqual(found.map((i) => forms[i]));
   });
+
+  it.each([
+    { name: 'bare letters', query: 'bien ban', found: [1] },
+    { name: 'capitals and blanks around', query: '  Quyết  Định ', found: [0] },
+    { name: 'd for đ', query: 'de tam giam', found: [2] },
+  ])('without diacritics: $name', ({ query, found }) => {
+    expect(searchBieuMau(forms, query, true)).toEqual(found.map((i) => forms[i]));
+  });
 });
 
 describe('form icons', () => {

@@ -1,3 +1,5 @@
+import { foldText } from './fold';
+
 /** A field's text form, where a missing value reads as the word "null". */
 const textOf = (value: string | null | undefined): string => value ?? 'null';
 
@@ -6,9 +8,12 @@ const textOf = (value: string | null | undefined): string => value ?? 'null';
  * the text itself is neither lowered nor trimmed, so a capital letter or a
  * trailing blank narrows the list as typed. An empty text keeps every form.
  */
-export function searchBieuMau<T extends { TIEUDE: string | null }>(all: readonly T[], query: string): T[] {
-  if (query === '') return [...all];
-  return all.filter((form) => textOf(form.TIEUDE).toLowerCase().includes(query));
+export function searchBieuMau<T extends { TIEUDE: string | null }>(all: readonly T[], query: string, fold = false): T[] {
+  // Diacritic-free search folds both sides instead.
+  const needle = fold ? foldText(query) : query;
+  if (needle === '') return [...all];
+  const prepare = fold ? foldText : (value: string) => value.toLowerCase();
+  return all.filter((form) => prepare(textOf(form.TIEUDE)).includes(needle));
 }
 
 const ICONS: [ending: string, icon: string][] = [

@@ -23,6 +23,16 @@ describe('news search', () => {
     expect(titles(searchNews(news, query))).toEqual(found.map((i) => news[i].TIEUDE));
   });
 
+  it.each([
+    { name: 'bare letters find marked headlines', query: 'bo luat', off: [], on: [0, 3] },
+    { name: 'a bare word finds every spelling of it', query: 'an', off: [], on: [1, 3, 4] },
+    { name: 'runs of blanks are one', query: 'to   tung', off: [], on: [3] },
+    { name: 'marked text still finds its headlines', query: 'bộ luật', off: [0, 3], on: [0, 3] },
+  ])('without diacritics: $name', ({ query, off, on }) => {
+    expect(titles(searchNews(news, query))).toEqual(off.map((i) => news[i].TIEUDE));
+    expect(titles(searchNews(news, query, true))).toEqual(on.map((i) => news[i].TIEUDE));
+  });
+
   it('gives a blank search the whole list as a copy, so narrowing later cannot change the full list', () => {
     const shown = searchNews(news, '');
     expect(shown).toEqual(news);

@@ -1,3 +1,5 @@
+import { foldText } from './fold';
+
 /** The app's own picture for news items without a usable address. */
 export const NEWS_FALLBACK_PICTURE = 'assets/icon/logo.png';
 
@@ -16,10 +18,11 @@ export function newsPicture(hinhanh: string | null | undefined): { src: string; 
 /**
  * The items whose headline, trimmed and lower-cased, contains the search
  * text trimmed and lower-cased (diacritics count); a blank search keeps every
- * item once, in the given order.
+ * item once, in the given order. With `fold`, both sides are folded instead.
  */
-export function searchNews<T extends { TIEUDE: string | null }>(all: readonly T[], query: string): T[] {
-  const needle = query.trim().toLowerCase();
+export function searchNews<T extends { TIEUDE: string | null }>(all: readonly T[], query: string, fold = false): T[] {
+  const prepare = fold ? foldText : (value: string) => value.trim().toLowerCase();
+  const needle = prepare(query);
   if (needle === '') return [...all];
-  return all.filter((item) => textOf(item.TIEUDE).trim().toLowerCase().includes(needle));
+  return all.filter((item) => prepare(textOf(item.TIEUDE)).includes(needle));
 }

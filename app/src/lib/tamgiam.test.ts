@@ -43,6 +43,13 @@ describe('the search', () => {
   ])('$name', ({ query, want }) => {
     expect(searchTamGiam(entries, query).map((e) => e.HOTEN)).toEqual(want);
   });
+
+  it.each([
+    { name: 'bare letters find the name', query: 'nguyen van', want: ['Nguyễn Văn An'] },
+    { name: 'runs of blanks are one', query: 'tran   thi', want: ['  Trần Thị Bình '] },
+  ])('without diacritics: $name', ({ query, want }) => {
+    expect(searchTamGiam(entries, query, true).map((e) => e.HOTEN)).toEqual(want);
+  });
 });
 
 describe('card colour', () => {

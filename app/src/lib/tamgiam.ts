@@ -3,6 +3,7 @@
  * digits-only filter, the search, the card's colour, and the reminders and
  * calendar events made from an entry.
  */
+import { foldText } from './fold';
 
 export const TamGiamMessages = {
   nameEmpty: 'Vui lòng nhập họ tên',
@@ -51,11 +52,15 @@ interface Named {
   HOTEN: string | null;
 }
 
-/** Entries whose name, trimmed and lower-cased, contains the query trimmed and lower-cased; accents count. */
-export function searchTamGiam<T extends Named>(all: readonly T[], query: string): T[] {
-  const needle = query.trim().toLowerCase();
+/**
+ * Entries whose name, trimmed and lower-cased, contains the query trimmed and
+ * lower-cased; accents count. With `fold`, both sides are folded instead.
+ */
+export function searchTamGiam<T extends Named>(all: readonly T[], query: string, fold = false): T[] {
+  const prepare = fold ? foldText : (value: string) => value.trim().toLowerCase();
+  const needle = prepare(query);
   if (needle === '') return [...all];
-  return all.filter((e) => (e.HOTEN ?? 'null').trim().toLowerCase().includes(needle));
+  return all.filter((e) => prepare(e.HOTEN ?? 'null').includes(needle));
 }
 
 export type CardTone = 'plain' | 'soon' | 'over';

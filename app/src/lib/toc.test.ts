@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseHtml } from '../platform/html_parser';
-import { entryLine, extractToc, jumpCommand, jumpPosition, wrapPage } from './toc';
+import { entryLine, extractToc, jumpCommand, jumpPosition, narrowEntries, wrapPage } from './toc';
 
 const toc = (html: string) => extractToc(html, parseHtml);
 const entries = (html: string) => toc(html).entries.map((e) => [e.value, e.title]);
@@ -171,5 +171,26 @@ describe('the Criminal Code', () => {
     ]);
     // The two section anchors come first among all a elements.
     expect(jumpPosition(anchors, 'dieu_134')).toBe(3);
+  });
+});
+
+describe('narrowEntries', () => {
+  const entries = [
+    { value: 'dieu_1', title: 'Điều 1. Nhiệm vụ của Bộ luật hình sự' },
+    { value: 'dieu_2', title: 'Điều 2.\n  Cơ sở của  trách nhiệm hình sự' },
+    { value: 'dieu_419', title: 'Ðiều 419. Tội làm sai lệch hồ sơ' },
+  ];
+  const values = (list: { value: string }[]) => list.map((entry) => entry.value);
+
+  it.each([
+    { name: 'an article number', query: '2', off: ['dieu_2'], on: ['dieu_2'] },
+    { name: 'a bare word', query: 'trach nhiem', off: [], on: ['dieu_2'] },
+    { name: 'd for Đ and the look-alike Ð', query: 'dieu 4', off: [], on: ['dieu_419'] },
+    { name: 'blanks around and between', query: ' co so  cua ', off: [], on: ['dieu_2'] },
+    { name: 'marked text, case folded', query: 'HÌNH SỰ', off: ['dieu_1', 'dieu_2'], on: ['dieu_1', 'dieu_2'] },
+    { name: 'an empty text', query: '', off: ['dieu_1', 'dieu_2', 'dieu_419'], on: ['dieu_1', 'dieu_2', 'dieu_419'] },
+  ])('$name: off as the panel always did, on without diacritics', ({ query, off, on }) => {
+    expect(values(narrowEntries(entries, query))).toEqual(off);
+    expect(values(narrowEntries(entries, query, true))).toEqual(on);
   });
 });

@@ -1,4 +1,5 @@
 import type { MuclucModel } from '../model/mucluc_screen';
+import { foldText } from './fold';
 
 /** Parses an HTML text leniently into a document (a fragment becomes the body). */
 export type ParseHtml = (html: string) => Document;
@@ -52,7 +53,9 @@ export type PageCommand =
   /** Scroll to the `a` element at this position among all of them. */
   | { command: 'jump'; position: number }
   /** Select the next occurrence of the text, case counting. */
-  | { command: 'find'; text: string };
+  | { command: 'find'; text: string }
+  /** Give the page the reader's style (text size, dark theme), or none. */
+  | { command: 'style'; css: string };
 
 /** Scrolls the page to the element at that position. */
 export function jumpCommand(position: number): PageCommand {
@@ -64,11 +67,15 @@ export function entryLine(title: string): string {
   return title.trim().replace(/\r\n|\r|\n/g, ' ');
 }
 
-/** The entries whose titles contain the text, case folded; an empty text keeps them all. */
-export function narrowEntries(entries: readonly MuclucModel[], query: string): MuclucModel[] {
-  if (query === '') return [...entries];
-  const needle = query.toLowerCase();
-  return entries.filter((entry) => entry.title.toLowerCase().includes(needle));
+/**
+ * The entries whose titles contain the text, case folded; an empty text keeps
+ * them all. With `fold`, diacritics, "đ" and extra blanks do not count either.
+ */
+export function narrowEntries(entries: readonly MuclucModel[], query: string, fold = false): MuclucModel[] {
+  const prepare = fold ? foldText : (value: string) => value.toLowerCase();
+  const needle = prepare(query);
+  if (needle === '') return [...entries];
+  return entries.filter((entry) => prepare(entry.title).includes(needle));
 }
 
 /** The in-page find: selects the next occurrence of the text, case counting. */

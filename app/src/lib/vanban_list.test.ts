@@ -95,3 +95,38 @@ describe('search while typing', () => {
     }
   });
 });
+
+describe('search without diacritics', () => {
+  it.each([
+    { name: 'bare letters find marked titles', query: 'hinh su', off: [], on: ['1', '7'] },
+    { name: 'a bare word finds every "Luật"', query: 'luat', off: [], on: ['1', '2', '3', '4', '7'] },
+    { name: 'blanks around and inside are ignored', query: '  hình   sự ', off: [], on: ['1', '7'] },
+    { name: 'd finds đ and Đ', query: 'dac xa', off: [], on: ['2', '4'] },
+    { name: 'marked text still finds its titles', query: 'hình sự', off: ['1', '7'], on: ['1', '7'] },
+    { name: 'only blanks keep the whole base', query: '   ', off: [], on: ['1', '2', '3', '4', '5', '6', '7'] },
+  ])('$name', ({ query, off, on }) => {
+    expect(ids(searchDocuments(FULL, query))).toEqual(off);
+    expect(ids(searchDocuments(FULL, query, 'fold'))).toEqual(on);
+  });
+
+  it('while typing, switching the setting gives the other mode\'s answers at once', () => {
+    const search = typingSearch<(typeof FULL)[number]>();
+    expect(ids(search(FULL, 'luat'))).toEqual([]);
+    expect(ids(search(FULL, 'luat', 'fold'))).toEqual(['1', '2', '3', '4', '7']);
+    expect(ids(search(FULL, 'luat t', 'fold'))).toEqual(['3', '7']);
+    expect(ids(search(FULL, 'luat t'))).toEqual([]);
+  });
+
+  it('an indexed, prepared list answers as a plain folded test does', () => {
+    const words = ['Luật', 'Nghị định', 'hình sự', 'Ðiều 419', 'tố tụng', 'đặc xá'];
+    const many = Array.from({ length: 300 }, (_, i) => doc(String(i), null, `${words[i % 6]}  ${words[(i * 5) % 6]} số ${i}`));
+    prepareSearch(many, (step) => step(), 'fold');
+    const search = typingSearch<(typeof many)[number]>();
+    const fold = (value: string) => value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[đĐðÐ]/g, 'd').toLowerCase().replace(/\s+/g, ' ').trim();
+    for (const query of ['d', 'di', 'dieu 4', 'dieu 419', 'luat  luat', 'nghi dinh dac', 'to tung', 'so 1', 'HÌNH']) {
+      const want = many.filter((d) => fold(d.TRICHYEU ?? "").includes(fold(query))).map((d) => d.ID);
+      expect(want.length, query).toBeGreaterThan(0);
+      expect(ids(search(many, query, 'fold')), query).toEqual(want);
+    }
+  });
+});

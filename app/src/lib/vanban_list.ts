@@ -1,4 +1,5 @@
 import type { Text } from '../api/transport';
+import { foldText } from './fold';
 import { buildTitleIndex, type TitleIndex } from './title_index';
 
 /** The selector's entries; the first stands for every type. */
@@ -48,20 +49,32 @@ export function searchBase<T>(type: string, full: readonly T[], typeList: readon
   return type === ALL_TYPES ? full : typeList;
 }
 
-// Lower-cased titles, kept per record so a keystroke does not fold 20,000 titles again.
-const foldedByRecord = new WeakMap<object, string>();
+/**
+ * How titles and the typed text are compared: lower-cased as they are, or
+ * folded (diacritics, "đ" and blanks ignored) when diacritic-free search is on.
+ */
+export type SearchMode = 'lower' | 'fold';
 
-function foldedTitle(doc: ListedDocument): string {
-  let title = foldedByRecord.get(doc);
+const prepareText: Record<SearchMode, (value: string) => string> = {
+  lower: (value) => value.toLowerCase(),
+  fold: foldText,
+};
+
+// Prepared titles, kept per record and mode so a keystroke does not fold 20,000 titles again.
+const titlesByRecord: Record<SearchMode, WeakMap<object, string>> = { lower: new WeakMap(), fold: new WeakMap() };
+
+function preparedTitle(doc: ListedDocument, mode: SearchMode): string {
+  const cache = titlesByRecord[mode];
+  let title = cache.get(doc);
   if (title === undefined) {
-    title = (doc.TRICHYEU ?? 'null').toLowerCase();
-    foldedByRecord.set(doc, title);
+    title = prepareText[mode](doc.TRICHYEU ?? 'null');
+    cache.set(doc, title);
   }
   return title;
 }
 
 /**
- * The lower-cased titles of a list in its order (the word "null" for a title
+ * The prepared titles of a list in its order (the word "null" for a title
  * without value), and once it is built the index of their letters.
  */
 interface FoldedList {
@@ -69,13 +82,14 @@ interface FoldedList {
   index: TitleIndex | null;
 }
 
-const foldedByList = new WeakMap<readonly object[], FoldedList>();
+const listsByMode: Record<SearchMode, WeakMap<readonly object[], FoldedList>> = { lower: new WeakMap(), fold: new WeakMap() };
 
-function foldedList(list: readonly ListedDocument[]): FoldedList {
-  let folded = foldedByList.get(list);
+function foldedList(list: readonly ListedDocument[], mode: SearchMode): FoldedList {
+  const cache = listsByMode[mode];
+  let folded = cache.get(list);
   if (folded === undefined) {
-    folded = { titles: list.map(foldedTitle), index: null };
-    foldedByList.set(list, folded);
+    folded = { titles: list.map((doc) => preparedTitle(doc, mode)), index: null };
+    cache.set(list, folded);
   }
   return folded;
 }
@@ -179,12 +193,17 @@ function matches(folded: FoldedList, needle: string, earlier: readonly Earlier[]
 /**
  * The documents of the base whose title contains the text. Both sides are
  * lower-cased with the full Unicode mapping (Đ finds đ); nothing is trimmed
- * and diacritics count. An empty text keeps the whole base.
+ * and diacritics count. An empty text keeps the whole base. In the folded
+ * mode both sides are folded instead, so a blank text also keeps it all.
  */
-export function searchDocuments<T extends ListedDocument>(base: readonly T[], query: string): T[] {
-  if (query === '') return [...base];
-  return pick(base, matches(foldedList(base), query.toLowerCase(), []).positions);
+export function searchDocuments<T extends ListedDocument>(base: readonly T[], query: string, mode: SearchMode = 'lower'): T[] {
+  const needle = prepareText[mode](query);
+  if (needle === '') return [...base];
+  return pick(base, matches(foldedList(base, mode), needle, []).positions);
 }
+
+// Titles prepared in one step of `prepareSearch`.
+const PREPARE_CHUNK = 2500;
 
 // Earlier searches kept to narrow the next ones: enough for a word typed and taken back.
 const REMEMBERED = 12;
@@ -197,17 +216,19 @@ const REMEMBERED = 12;
  * the earlier matches of that text. The results are exactly those of
  * `searchDocuments`.
  */
-export function typingSearch<T extends ListedDocument>(): (base: readonly T[], query: string) => T[] {
+export function typingSearch<T extends ListedDocument>(): (base: readonly T[], query: string, mode?: SearchMode) => T[] {
   let base: readonly T[] | null = null;
+  let baseMode: SearchMode = 'lower';
   let earlier: Earlier[] = [];
-  return (list, query) => {
-    if (list !== base) {
+  return (list, query, mode = 'lower') => {
+    if (list !== base || mode !== baseMode) {
       base = list;
+      baseMode = mode;
       earlier = [];
     }
-    if (query === '') return [...list];
-    const needle = query.toLowerCase();
-    const found = matches(foldedList(list), needle, earlier);
+    const needle = prepareText[mode](query);
+    if (needle === '') return [...list];
+    const found = matches(foldedList(list, mode), needle, earlier);
     earlier = [{ needle, ...found }, ...earlier.filter((search) => search.needle !== needle)].slice(0, REMEMBERED);
     return pick(list, found.positions);
   };
@@ -221,20 +242,37 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
  * work is cut into steps of a few milliseconds, each its own task, so none
  * holds up a tap for long; until the index is there, searches test every title.
  */
-export function prepareSearch(list: readonly ListedDocument[], later: (step: () => void) => void = (step) => setTimeout(step, 0)): void {
-  const folded = foldedList(list);
-  if (folded.index) return;
-  const building = buildTitleIndex(folded.titles);
+export function prepareSearch(
+  list: readonly ListedDocument[],
+  later: (step: () => void) => void = (step) => setTimeout(step, 0),
+  mode: SearchMode = 'lower',
+): void {
+  const cache = listsByMode[mode];
+  let folded = cache.get(list);
+  if (folded?.index) return;
+  // Folding is dearer than lower-casing, so the titles are prepared in steps too.
+  const titles: string[] = [];
+  let building: Generator<void, TitleIndex> | null = null;
   const warm = typingSearch<ListedDocument>();
   const texts = ['n', 'ng', 'ngh', 'a', 'an', 'anh'];
   const next = () => {
-    if (folded.index === null) {
+    // A search may have prepared the titles meanwhile; they serve.
+    folded ??= cache.get(list);
+    if (folded === undefined) {
+      const end = Math.min(list.length, titles.length + PREPARE_CHUNK);
+      for (let i = titles.length; i < end; i++) titles.push(preparedTitle(list[i], mode));
+      if (titles.length === list.length) {
+        folded = { titles, index: null };
+        cache.set(list, folded);
+      }
+    } else if (folded.index === null) {
+      building ??= buildTitleIndex(folded.titles);
       const step = building.next();
       if (step.done) folded.index = step.value;
     } else {
       const text = texts.shift();
       if (text === undefined) return;
-      warm(list, text);
+      warm(list, text, mode);
     }
     later(next);
   };

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { readingStyleElement } from '../lib/reading_page';
 import type { PageCommand } from '../lib/toc';
 import { BRIDGE_HANDOVER, BRIDGE_SCRIPT } from './webview_bridge';
 
@@ -24,6 +25,30 @@ function withBridge(html: string): string {
 }
 
 /**
+ * The reader's look for HTML pages (text size, dark theme): a style put at the
+ * end of every HTML page a web view shows, and given to the open ones when it
+ * changes. Empty leaves the pages exactly as they are. Address pages come from
+ * other sites and keep their own look.
+ */
+let pageStyle = '';
+const pageStyleListeners = new Set<() => void>();
+
+export const webViewPageStyle = {
+  get: () => pageStyle,
+  set(css: string): void {
+    if (css === pageStyle) return;
+    pageStyle = css;
+    for (const listener of pageStyleListeners) listener();
+  },
+};
+
+/** An HTML page as the frame gets it: the reader's style, then the bridge when scripts run. */
+function page(content: string, javaScript: boolean): string {
+  const styled = content + readingStyleElement(pageStyle);
+  return javaScript ? withBridge(styled) : styled;
+}
+
+/**
  * The embedded web view: a sandboxed frame. Server HTML may run scripts but
  * never shares the app's origin, so it cannot read the app's storage. An HTML
  * page gets the app's commands through a channel port handed over at its load.
@@ -35,6 +60,7 @@ export function WebView({ url, javaScript, title, onController, className }: Web
   /** Set when an HTML page with the bridge was loaded and has not been handed its port yet. */
   const awaitingBridge = useRef(false);
   const pending = useRef<PageCommand[]>([]);
+  const html = useRef<string | null>(null);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -42,13 +68,15 @@ export function WebView({ url, javaScript, title, onController, className }: Web
         port.current?.close();
         port.current = null;
         awaitingBridge.current = false;
+        html.current = null;
         setSource({ url: next });
       },
-      loadHtmlString: (html) => {
+      loadHtmlString: (content) => {
         port.current?.close();
         port.current = null;
         awaitingBridge.current = javaScript;
-        setSource({ html: javaScript ? withBridge(html) : html });
+        html.current = content;
+        setSource({ html: page(content, javaScript) });
       },
       run: (command) => {
         if (!javaScript) return;
@@ -66,6 +94,17 @@ export function WebView({ url, javaScript, title, onController, className }: Web
   }, [controller]);
 
   useEffect(() => () => port.current?.close(), []);
+
+  useEffect(() => {
+    const restyle = () => {
+      if (html.current === null) return;
+      // A page with the bridge is restyled in place and keeps its scroll; one without is loaded again.
+      if (javaScript) controller.run({ command: 'style', css: pageStyle });
+      else setSource({ html: page(html.current, javaScript) });
+    };
+    pageStyleListeners.add(restyle);
+    return () => void pageStyleListeners.delete(restyle);
+  }, [controller, javaScript]);
 
   const onLoad = () => {
     const target = frame.current?.contentWindow;

@@ -4,7 +4,7 @@ export const BRIDGE_HANDOVER = 'lexavo-bridge';
 /**
  * The bridge inside an HTML page the app shows: it takes the first channel port the
  * app hands it at load, then carries out the app's named commands that arrive on
- * it (jump to an anchor, find a text). It runs no text it is sent, and it adds no
+ * it (jump to an anchor, find a text, take the reader's style). It runs no text it is sent, and it adds no
  * element to the page, so counts such as document.getElementsByTagName('a') stay
  * those of the page itself.
  *
@@ -17,4 +17,7 @@ export const BRIDGE_SCRIPT =
   'port=e.ports[0];port.onmessage=function(m){var d=m.data;try{' +
   "if(d.command==='jump'){var a=document.getElementsByTagName('a')[d.position];if(a)a.scrollIntoView();}" +
   "else if(d.command==='find'){self.find(String(d.text),true);}" +
+  "else if(d.command==='style'){var s=document.getElementById('lexavo-reading');" +
+  "if(!s){s=document.createElement('style');s.id='lexavo-reading';(document.head||document.documentElement).appendChild(s);}" +
+  's.textContent=String(d.css);}' +
   '}catch(err){console.debug(err);}};});})();';

@@ -9,6 +9,7 @@ import { AccountMessages, isOk } from '../../lib/account';
 import { displayDate } from '../../lib/dates';
 import { canOpenAnswer, questionToSend } from '../../lib/hoidap';
 import { searchNews } from '../../lib/news';
+import { readingSettings } from '../../blocs/reading_settings_bloc';
 import type { HoiDapCuaToiModel } from '../../model/hoidap_cuatoi_model';
 import type { HoiDapModel } from '../../model/hoidap_model';
 import { keyboardInset } from '../../platform/keyboard';
@@ -175,7 +176,7 @@ export function HoiDapTraoDoiScreen() {
     try {
       const all = await API.getDataListHoiDap();
       const search = queryNow.current;
-      setQuestions({ all, shown: search === '' ? all : searchNews(all, search), status: 'loaded' });
+      setQuestions({ all, shown: search === '' ? all : searchNews(all, search, readingSettings.state.foldSearch), status: 'loaded' });
     } catch (error) {
       console.debug('published questions failed', error);
       setQuestions({ all: [], shown: [], status: 'failed' });
@@ -202,8 +203,8 @@ export function HoiDapTraoDoiScreen() {
   const onSearch = (value: string) => {
     setQuery(value);
     queryNow.current = value;
-    if (tab === MINE) setMine((m) => ({ ...m, shown: searchNews(m.all, value) }));
-    else setQuestions((q) => ({ ...q, shown: searchNews(q.all, value) }));
+    if (tab === MINE) setMine((m) => ({ ...m, shown: searchNews(m.all, value, readingSettings.state.foldSearch) }));
+    else setQuestions((q) => ({ ...q, shown: searchNews(q.all, value, readingSettings.state.foldSearch) }));
   };
 
   const itemTongHop = (caption: string, onTap: () => void, number: Tab) => (

@@ -26,6 +26,8 @@ import { shareSheet } from '../../platform/share';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebView } from '../../platform/webview';
 import { homeMenuTargets } from '../home_menu/menu_targets';
+import { ReadingSettingsRows } from '../home_menu/reading_settings_rows';
+import { useArticleLinks } from '../vanban/article_links';
 import { BottomSheet, Dialog, SideDrawer } from '../widgets/overlays';
 import type { HomeHandle } from './home_context';
 import { TaiKhoanScreen } from './widgets/taikhoan_screen';
@@ -99,6 +101,7 @@ export function HomeScreen() {
   }, []);
 
   const home = useMemo<HomeHandle>(() => ({ onLogin: () => setPage(4) }), []);
+  useArticleLinks(home);
 
   // Created once and kept alive; the bar only changes which one shows.
   const pages = useMemo<ReactElement[]>(
@@ -218,6 +221,7 @@ export function HomeScreen() {
             </li>
           ))}
         </ul>
+        <ReadingSettingsRows />
       </SideDrawer>
 
       <Dialog open={updateOpen} onClose={() => setUpdateOpen(false)} label="Cập nhật" width={260} height={235}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { API } from '../../api/api';
 import { text } from '../../api/transport';
 import { useFirstShow } from '../../blocs/bloc';
+import { readingSettings } from '../../blocs/reading_settings_bloc';
 import { formIcon, formProgressText, searchBieuMau } from '../../lib/bieumau';
 import { namedFileName } from '../../lib/file_names';
 import type { BieuMauModel } from '../../model/bieumau_model';
@@ -40,7 +41,7 @@ export function BieuMauScreen() {
 
   const onSearch = (value: string) => {
     setQuery(value);
-    setShown(searchBieuMau(all, value));
+    setShown(searchBieuMau(all, value, readingSettings.state.foldSearch));
   };
 
   const downLoadFile = (form: BieuMauModel) => {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, close, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { readingSettings } from '../../blocs/reading_settings_bloc';
 import { API } from '../../api/api';
 import { NavigatorConfig } from '../../config/navigator_config';
 import { isOk } from '../../lib/account';
@@ -152,7 +153,7 @@ export function TheoDoiThoiHanTamGiam() {
 
   const onSearch = (value: string) => {
     setQuery(value);
-    setList(searchTamGiam(all, value));
+    setList(searchTamGiam(all, value, readingSettings.state.foldSearch));
   };
 
   const submit = () =>

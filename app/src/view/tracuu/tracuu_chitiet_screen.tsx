@@ -3,6 +3,7 @@ import { menu } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../../api/api';
 import { text } from '../../api/transport';
+import { readingSettings } from '../../blocs/reading_settings_bloc';
 import { entryLine, extractToc, jumpPosition, jumpCommand, narrowEntries, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { TraCuuModel } from '../../model/tracuu_model';
@@ -51,7 +52,7 @@ export function TraCuuChiTietScreen({ topic }: { topic: TraCuuModel }) {
       if (html.length > EMPTY_CONTENT_LENGTH) {
         content.current = html;
         _parseHtmlString(html);
-        setShown(narrowEntries(toc.current.entries, searchText.current));
+        setShown(narrowEntries(toc.current.entries, searchText.current, readingSettings.state.foldSearch));
         setParsed(true);
       }
       setStatus('loaded');
@@ -68,7 +69,7 @@ export function TraCuuChiTietScreen({ topic }: { topic: TraCuuModel }) {
   const onSearch = (value: string) => {
     searchText.current = value;
     setQuery(value);
-    setShown(narrowEntries(toc.current.entries, value));
+    setShown(narrowEntries(toc.current.entries, value, readingSettings.state.foldSearch));
   };
 
   const jump = (entry: MuclucModel) => {

@@ -1,6 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VanBanModel } from '../../model/vanban_model';
+import { appLinks, fakeAppLinks } from '../../platform/app_links';
+import { clipboard, fakeClipboard } from '../../platform/clipboard';
+import { fakeShareSheet, shareSheet } from '../../platform/share';
+import { fakeToaster, toaster } from '../../platform/toast';
 import { recorded as view } from '../../test/recording_webview';
 import { ToanVanScreen } from './toanvan_screen';
 
@@ -55,7 +59,7 @@ describe('full text', () => {
     fireEvent.click(screen.getByLabelText('Mục lục'));
     const sheet = within(await screen.findByRole('dialog', { name: 'Mục lục văn bản' }));
     expect(sheet.getByRole('heading').textContent).toBe('MỤC LỤC VĂN BẢN');
-    const lines = sheet.getAllByRole('button');
+    const lines = sheet.getAllByRole('button').filter((button) => button.classList.contains('lx-vb-toc__entry'));
     expect(lines.map((b) => b.textContent)).toEqual([
       'Điều 1.   Nhiệm vụ của Bộ luật hình sự',
       'Điều 2',
@@ -68,5 +72,61 @@ describe('full text', () => {
       { command: 'jump', position: 2 },
     ]);
     expect(screen.getByRole('dialog', { name: 'Mục lục văn bản' })).toBeTruthy();
+  });
+});
+
+describe('one article of the full text', () => {
+  const CODE = { ...withText(CONTENT + '\n<p>1. Người nào phạm tội…</p>'), ID: '5', TRICHYEU: 'Bộ luật Hình sự năm 2015', SOHIEU: '100/2015/QH13', THELOAI: 'Bộ luật' };
+  let copied: ReturnType<typeof fakeClipboard>;
+  let shared: ReturnType<typeof fakeShareSheet>;
+  beforeEach(() => {
+    view.pages.length = 0;
+    view.commands.length = 0;
+    copied = fakeClipboard();
+    clipboard.use(copied);
+    shared = fakeShareSheet();
+    shareSheet.use(shared);
+    appLinks.use(fakeAppLinks());
+    toaster.use(fakeToaster());
+  });
+  afterEach(() => {
+    for (const f of [clipboard, shareSheet, appLinks, toaster]) f.reset();
+  });
+
+  const openActions = async (heading: string) => {
+    fireEvent.click(screen.getByLabelText('Mục lục'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Mục lục văn bản' }));
+    // Only article headings offer actions: the link "Xem Điều 2" does not.
+    expect(sheet.getAllByRole('button', { name: /^Sao chép điều này/ })).toHaveLength(2);
+    fireEvent.click(sheet.getByRole('button', { name: `Sao chép điều này, chia sẻ liên kết: ${heading}` }));
+    return within(await screen.findByRole('dialog', { name: heading }));
+  };
+
+  it('opened at an article, the page starts at its heading', () => {
+    render(<ToanVanScreen vanBan={CODE} article={2} />);
+    expect(view.commands).toEqual([{ command: 'jump', position: 3 }]);
+  });
+
+  it('an article the text does not have leaves the page at its top', () => {
+    render(<ToanVanScreen vanBan={CODE} article={9} />);
+    expect(view.commands).toEqual([]);
+  });
+
+  it('copies the article with its citation line', async () => {
+    render(<ToanVanScreen vanBan={CODE} amended />);
+    const actions = await openActions('Điều 2. Cơ sở của trách nhiệm hình sự');
+    fireEvent.click(actions.getByRole('button', { name: 'Sao chép điều này' }));
+    await waitFor(() => expect(copied.written).toHaveLength(1));
+    expect(copied.written[0]).toBe(
+      'Điều 2 Bộ luật Hình sự năm 2015 (Bộ luật số 100/2015/QH13), được sửa đổi, bổ sung\n\nĐiều 2. Cơ sở của trách nhiệm hình sự\n1. Người nào phạm tội…',
+    );
+  });
+
+  it('shares an address that opens the document at the article', async () => {
+    render(<ToanVanScreen vanBan={CODE} amended={false} />);
+    const actions = await openActions('Điều 1. Nhiệm vụ của Bộ luật hình sự');
+    fireEvent.click(actions.getByRole('button', { name: 'Chia sẻ liên kết' }));
+    await waitFor(() => expect(shared.shared).toHaveLength(1));
+    expect(shared.shared[0]).toEqual({ title: 'Điều 1 Bộ luật Hình sự năm 2015 (Bộ luật số 100/2015/QH13)', text: 'https://lexavo.test/?vanban=5&dieu=1' });
   });
 });

@@ -2,29 +2,35 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { text } from '../../api/transport';
-import { entryLine, extractToc, findCommand, jumpPosition, jumpCommand, wrapPage, type TableOfContents } from '../../lib/toc';
+import { articleEntry } from '../../lib/citation';
+import { extractToc, findCommand, jumpPosition, jumpCommand, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { VanBanModel } from '../../model/vanban_model';
 import { parseHtml } from '../../platform/html_parser';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { BottomSheet } from '../widgets/overlays';
+import { ArticleActions, ArticleEntry, hasArticleActions } from './article_actions';
 
 export const TOC_HEADING = 'mục lục văn bản';
 
 /** The document's full text in a web view, with its table of contents and an in-page search. */
-export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
+export function ToanVanScreen({ vanBan, article = null, amended }: { vanBan: VanBanModel; article?: number | null; amended?: boolean }) {
   const content = text(vanBan.NOIDUNG);
   // Extracted once, before the first display, so the bar shows from the start when there are entries.
   const [toc] = useState<TableOfContents>(() => _parseHtmlString(content));
   const controller = useRef<WebViewController | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [actionsFor, setActionsFor] = useState<MuclucModel | null>(null);
 
   const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(html));
 
   const onController = (created: WebViewController) => {
     controller.current = created;
     loadhtml(content);
+    // Opened for one article (a shared link, the article offer): the page starts there.
+    const target = article === null ? null : articleEntry(toc.entries, article);
+    if (target) jump(target);
   };
 
   const onSearch = (value: string) => {
@@ -41,9 +47,7 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
 
   const itemMucluc = (entry: MuclucModel, index: number) => (
     <li key={index}>
-      <button type="button" className="lx-vb-toc__entry" onClick={() => jump(entry)}>
-        {entryLine(entry.title)}
-      </button>
+      <ArticleEntry entry={entry} onJump={() => jump(entry)} onActions={hasArticleActions(entry) ? () => setActionsFor(entry) : null} />
       <hr className="lx-divider" />
     </li>
   );
@@ -75,6 +79,7 @@ export function ToanVanScreen({ vanBan }: { vanBan: VanBanModel }) {
           <ol className="lx-vb-toc">{toc.entries.map(itemMucluc)}</ol>
         </BottomSheet>
       )}
+      <ArticleActions vanBan={vanBan} entry={actionsFor} onClose={() => setActionsFor(null)} amended={amended} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack } from '../../config/navigation';
 import { sessionStore } from '../../config/navigator_config';
@@ -10,6 +11,7 @@ import { fakeStoragePermission, storagePermission } from '../../platform/permiss
 import { fakePreferences, preferences } from '../../platform/preferences';
 import { fakeStorageDirectory, storageDirectory } from '../../platform/storage_dir';
 import { fakeToaster, toaster } from '../../platform/toast';
+import { fakeOfflineStore, KEPT_LIMIT_BYTES, offlineStore } from '../../platform/offline_store';
 import { fakeFetch } from '../../test/fake_fetch';
 import { VanBanModel } from '../../model/vanban_model';
 import { FAILED_MESSAGE, RETRY_LABEL } from '../widgets/page';
@@ -228,5 +230,117 @@ describe('document detail', () => {
     fakeFetch({});
     await open();
     expect(within(panel('Thuộc tính')).getAllByText('null')).toHaveLength(8);
+  });
+});
+
+describe('kept for reading offline', () => {
+  let store: ReturnType<typeof fakeOfflineStore>;
+  let toasts: ReturnType<typeof fakeToaster>;
+  // Ionic moves an icon button's label into its shadow button once it is drawn; the icon stays in sight.
+  const keepButton = () => document.querySelector(`ion-icon[icon="${bookmarkOutline}"], ion-icon[icon="${bookmark}"]`)!.closest('ion-button')!;
+  const banner = () => screen.queryByText(/^Bản lưu ngày /);
+  const PDF_BYTES = 'x'.repeat(2048);
+
+  function serveWith(detail = DETAIL, amending = '[{"ID_VANBANCON":"9","TRICHYEU":"Luật sửa đổi"}]') {
+    return fakeFetch({
+      'getDataVBCP.php': JSON.stringify([detail]),
+      'getDataVanBanType.php': (fields) => (fields.type === '3' ? amending : '[]'),
+      '7.pdf': PDF_BYTES,
+    });
+  }
+
+  beforeEach(() => {
+    connectivity.use(fakeConnectivity(true));
+    toasts = fakeToaster();
+    toaster.use(toasts);
+    preferences.use(fakePreferences({ LOGINED: 'Logined' }));
+    sessionStore.reload();
+    pdf.use(fakePdf({ pages: 1 }));
+    store = fakeOfflineStore();
+    offlineStore.use(store);
+    navigationStack.reset(<div />);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:kept-7', revokeObjectURL: () => undefined }));
+  });
+  afterEach(() => {
+    for (const f of [connectivity, toaster, preferences, pdf, offlineStore]) f.reset();
+    sessionStore.reload();
+  });
+
+  it('keeps the record, the text and the PDF, and opens the kept copy offline after a restart', async () => {
+    serveWith();
+    await open();
+    expect(banner()).toBeNull();
+    fireEvent.click(keepButton());
+    await settle();
+    expect(toasts.messages).toEqual(['Đã lưu để đọc ngoại tuyến']);
+    const copy = store.copies.get('7')!;
+    expect(copy).toMatchObject({ id: '7', title: 'Bộ luật Hình sự (bản đầy đủ)', amended: true });
+    expect(copy.record.NOIDUNG).toBe(DETAIL.NOIDUNG);
+    expect(copy.pdf?.size).toBe(2048);
+    expect(copy.size).toBeGreaterThan(2048);
+
+    // A restart: the screen is gone, the store is what the device kept; now nothing answers.
+    cleanup();
+    connectivity.use(fakeConnectivity(false));
+    const { sent } = fakeFetch({});
+    const engine = fakePdf({ pages: 1 });
+    pdf.use(engine);
+    await open();
+    expect(sent).toEqual([]);
+    const day = new Date(copy.savedAt);
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(banner()?.textContent).toBe(`Bản lưu ngày ${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`);
+    expect(within(panel('Thuộc tính')).getByText('100/2015/QH13')).toBeTruthy();
+    expect(engine.loads).toEqual(['blob:kept-7']);
+    // Neither the offline message nor the download of an original that is already on the device.
+    expect(toasts.messages).toEqual(['Đã lưu để đọc ngoại tuyến']);
+    fireEvent.click(chip('Bản gốc'));
+    expect(downloadButton()).toBeNull();
+  });
+
+  it('online, the server copy shows and a kept copy that changed is kept again', async () => {
+    serveWith();
+    await open();
+    fireEvent.click(keepButton());
+    await settle();
+    const first = store.copies.get('7')!;
+    cleanup();
+
+    serveWith({ ...DETAIL, TRANGTHAI: 'Hết hiệu lực một phần' }, '[]');
+    await open();
+    expect(banner()).toBeNull();
+    expect(within(panel('Thuộc tính')).getByText('Hết hiệu lực một phần')).toBeTruthy();
+    const second = store.copies.get('7')!;
+    expect(second.record.TRANGTHAI).toBe('Hết hiệu lực một phần');
+    expect(second.amended).toBe(false);
+    // The original's address did not change, so its PDF is the one already kept.
+    expect(second.pdf).toBe(first.pdf);
+  });
+
+  it('a removed copy is gone: offline the document opens as any other', async () => {
+    serveWith();
+    await open();
+    fireEvent.click(keepButton());
+    await settle();
+    await store.remove('7');
+    cleanup();
+    connectivity.use(fakeConnectivity(false));
+    fakeFetch({});
+    await open();
+    expect(banner()).toBeNull();
+    expect(toasts.messages.at(-1)).toBe('Vui lòng kiểm tra internet !');
+    expect(within(panel('Thuộc tính')).getAllByText('null')).toHaveLength(8);
+  });
+
+  it('says so plainly when the kept documents would pass their bound', async () => {
+    store.copies.set('1', {
+      id: '1', title: 'Lớn', savedAt: 0, size: KEPT_LIMIT_BYTES - 100, record: {}, amended: false, pdf: null,
+    });
+    serveWith();
+    await open();
+    fireEvent.click(keepButton());
+    await settle();
+    expect(toasts.messages).toEqual(['Không đủ dung lượng để lưu văn bản này. Vui lòng xóa bớt văn bản đã lưu.']);
+    expect(store.copies.has('7')).toBe(false);
   });
 });

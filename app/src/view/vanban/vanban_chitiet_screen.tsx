@@ -1,16 +1,19 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { downloadOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { bookmark, bookmarkOutline, downloadOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
 import { API } from '../../api/api';
-import { text } from '../../api/transport';
+import { checkInternet, text } from '../../api/transport';
 import { useFirstShow } from '../../blocs/bloc';
 import { LOGINED_VALUE, NavigatorConfig } from '../../config/navigator_config';
 import { documentProgressText } from '../../lib/download_progress';
 import { documentFileName } from '../../lib/file_names';
+import { KEPT_FULL_MESSAGE, keptBanner } from '../../lib/kept';
 import type { VanBanModel } from '../../model/vanban_model';
+import { useBusy } from '../widgets/busy';
 import { LoadView, ScreenPage, type LoadStatus } from '../widgets/page';
 import { BanGocScreen } from './bangoc_screen';
 import { storagePermissionGranted, useDownload } from './download';
+import { KEEP_LABEL, keepDocument, keptCopy, keptRecord, refreshKept } from './kept_documents';
 import { LuocDoScreen } from './luocdo_screen';
 import { ThuocTinhScreen } from './thuoctinh_screen';
 import { ToanVanScreen } from './toanvan_screen';
@@ -19,25 +22,63 @@ import './vanban.css';
 export const TABS = ['Toàn Văn', 'Bản gốc', 'Thuộc tính', 'Lược đồ'] as const;
 const ORIGINAL_TAB = 1;
 
-/** One legal document in four tabs: full text, original copy, attributes, relation outline. */
-export function VanBanChiTietScreen({ vanBan }: { vanBan: VanBanModel }) {
+/**
+ * One legal document in four tabs: full text, original copy, attributes,
+ * relation outline; `article` is the article the full text opens at (the
+ * article offer, a shared link).
+ */
+export function VanBanChiTietScreen({ vanBan, article = null }: { vanBan: VanBanModel; article?: number | null }) {
   const [detail, setDetail] = useState<VanBanModel | null>(null);
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [tab, setTab] = useState(0);
   const [logined, setLogined] = useState('');
   const { progress, runs, downLoadFile: download } = useDownload();
+  // A copy kept on the device: shown offline (with when it was kept), followed online.
+  const [isKept, setIsKept] = useState(false);
+  const [keptView, setKeptView] = useState<{ savedAt: number; amended: boolean; pdfAddress: string | null } | null>(null);
+  const [keeping, runKeep] = useBusy();
+
+  useEffect(() => () => {
+    if (keptView?.pdfAddress) URL.revokeObjectURL(keptView.pdfAddress);
+  }, [keptView]);
 
   const initChiTiet = useCallback(async () => {
     setStatus('loading');
-    try {
-      // Offline gives a record without values; its tabs then show "null" where values go.
-      setDetail(await API.getDataListChiTietVB(text(vanBan.ID)));
+    const copy = await keptCopy(vanBan.ID);
+    setIsKept(copy !== null);
+    const showKept = () => {
+      if (!copy) return false;
+      const pdfAddress = copy.pdf ? URL.createObjectURL(copy.pdf) : null;
+      setKeptView({ savedAt: copy.savedAt, amended: copy.amended, pdfAddress });
+      setDetail(keptRecord(copy, pdfAddress));
       setStatus('loaded');
+      return true;
+    };
+    try {
+      if (copy && !(await checkInternet())) {
+        showKept();
+        return;
+      }
+      // Offline gives a record without values; its tabs then show "null" where values go.
+      const fresh = await API.getDataListChiTietVB(text(vanBan.ID));
+      setDetail(fresh);
+      setStatus('loaded');
+      if (copy) void refreshKept(copy, fresh);
     } catch (error) {
       console.debug('document detail failed', error);
-      setStatus('failed');
+      if (!showKept()) setStatus('failed');
     }
   }, [vanBan.ID]);
+
+  const keep = () =>
+    runKeep(async () => {
+      if (!detail) return;
+      const result = await keepDocument(detail, await keptCopy(detail.ID));
+      if (result === 'kept') setIsKept(true);
+      NavigatorConfig.showToast(
+        result === 'kept' ? 'Đã lưu để đọc ngoại tuyến' : result === 'full' ? KEPT_FULL_MESSAGE : 'Chưa lưu được văn bản, vui lòng thử lại',
+      );
+    });
 
   useFirstShow(() => {
     // Read once: signing in elsewhere while this screen is open does not change it.
@@ -68,16 +109,27 @@ export function VanBanChiTietScreen({ vanBan }: { vanBan: VanBanModel }) {
     </button>
   );
 
-  const showDownload = tab === ORIGINAL_TAB && logined === LOGINED_VALUE;
+  const showDownload = tab === ORIGINAL_TAB && logined === LOGINED_VALUE && keptView === null;
+  const canKeep = detail !== null && detail.ID !== null && keptView === null && !progress.downloading;
   return (
     <ScreenPage
-      title={<span className="lx-vb-detail__title">{text(vanBan.TRICHYEU)}</span>}
+      // A shared link knows only the document's ID: its title comes with the detail.
+      title={<span className="lx-vb-detail__title">{text(vanBan.TRICHYEU ?? detail?.TRICHYEU ?? null)}</span>}
       scroll={false}
       actions={
-        showDownload ? (
-          <IonButton aria-label="Tải xuống" onClick={() => void onDownloadPressed()}>
-            <IonIcon slot="icon-only" icon={downloadOutline} />
-          </IonButton>
+        showDownload || canKeep ? (
+          <>
+            {canKeep && (
+              <IonButton aria-label={KEEP_LABEL} aria-pressed={isKept} disabled={keeping} onClick={() => void keep()}>
+                <IonIcon slot="icon-only" icon={isKept ? bookmark : bookmarkOutline} />
+              </IonButton>
+            )}
+            {showDownload && (
+              <IonButton aria-label="Tải xuống" onClick={() => void onDownloadPressed()}>
+                <IonIcon slot="icon-only" icon={downloadOutline} />
+              </IonButton>
+            )}
+          </>
         ) : undefined
       }
     >
@@ -92,12 +144,17 @@ export function VanBanChiTietScreen({ vanBan }: { vanBan: VanBanModel }) {
             {TABS.map((label, index) => itemMenu(label, index, () => setTab(index)))}
           </div>
           <hr className="lx-divider" />
+          {keptView && (
+            <div className="lx-vb-article-banner" role="status">
+              {keptBanner(keptView.savedAt)}
+            </div>
+          )}
           <div className="lx-vb-detail__tabs">
             <LoadView status={status} empty={false} onRetry={() => void initChiTiet()}>
               {detail && (
                 <>
                   {[
-                    <ToanVanScreen key={0} vanBan={detail} />,
+                    <ToanVanScreen key={0} vanBan={detail} article={article} amended={keptView?.amended} />,
                     <BanGocScreen key={1} vanBan={detail} />,
                     <ThuocTinhScreen key={2} vanBan={detail} />,
                     <LuocDoScreen key={3} vanBan={detail} />,

@@ -5,6 +5,7 @@ import { sessionStore } from '../../../config/navigator_config';
 import { connectivity, fakeConnectivity } from '../../../platform/connectivity';
 import { fakePreferences, preferences } from '../../../platform/preferences';
 import { fakeToaster, toaster } from '../../../platform/toast';
+import { readingSettings } from '../../../blocs/reading_settings_bloc';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
 import { EMPTY_MESSAGE, FAILED_MESSAGE, RETRY_LABEL } from '../../widgets/page';
@@ -47,6 +48,7 @@ describe('documents tab', () => {
   afterEach(() => {
     for (const f of [connectivity, toaster, preferences]) f.reset();
     sessionStore.reload();
+    readingSettings.change({ foldSearch: false });
   });
 
   it('asks once for the list and shows each entry with its date as day/month/year', async () => {
@@ -178,5 +180,53 @@ describe('documents tab', () => {
     const top = navigationStack.snapshot().at(-1)!.element;
     expect(top.type).toBe(VanBanChiTietScreen);
     expect((top.props as { vanBan: { ID: string } }).vanBan.ID).toBe('2');
+  });
+
+  const CODES = [
+    ...DOCS,
+    { ID: '8', TRICHYEU: 'Bộ luật Tố tụng hình sự năm 2015', THELOAI: 'Bộ luật', NGAYBANHANH: '2015-11-27', TRANGTHAI: 'Còn hiệu lực' },
+    { ID: '9', TRICHYEU: 'Bộ luật Hình sự năm 1999', THELOAI: 'Bộ luật', NGAYBANHANH: '1999-12-21', TRANGTHAI: 'Hết hiệu lực toàn bộ' },
+  ];
+  const offer = () => screen.queryByRole('button', { name: /^Mở Điều/ });
+
+  it.each([
+    { query: 'dieu 134 blhs', label: 'Mở Điều 134 — Bộ luật Hình sự', id: '1', article: 134 },
+    { query: 'Đ.173 BLTTHS', label: 'Mở Điều 173 — Bộ luật Tố tụng hình sự', id: '8', article: 173 },
+  ])('"$query" offers "$label", which opens the code at the article', async ({ query, label, id, article }) => {
+    fakeFetch({ 'getDataVBCP.php': JSON.stringify(CODES) });
+    await showTab();
+    search(query);
+    expect(offer()?.textContent).toBe(label);
+    fireEvent.click(offer()!);
+    await settle();
+    const top = navigationStack.snapshot().at(-1)!.element;
+    expect(top.type).toBe(VanBanChiTietScreen);
+    expect(top.props).toMatchObject({ vanBan: { ID: id }, article });
+  });
+
+  it('offers nothing for a number the code does not have, nor for a plain search, and goes when the text changes', async () => {
+    fakeFetch({ 'getDataVBCP.php': JSON.stringify(CODES) });
+    await showTab();
+    search('Điều 427');
+    expect(offer()).toBeNull();
+    search('Điều 1');
+    expect(offer()).not.toBeNull();
+    search('luật');
+    expect(offer()).toBeNull();
+  });
+
+  it('with the setting off the search is as it always was; on, it ignores diacritics, and switching applies at once', async () => {
+    fakeFetch({ 'getDataVBCP.php': JSON.stringify(DOCS) });
+    await showTab();
+    search('luat dac xa');
+    expect(screen.queryByRole('list', { name: 'Danh sách văn bản' })).toBeNull();
+    act(() => readingSettings.change({ foldSearch: true }));
+    await settle();
+    expect(titles()).toEqual(['Luật Đặc xá', 'Nghị định hướng dẫn Luật Đặc xá']);
+    search('  hình  sự ');
+    expect(titles()).toEqual(['Bộ luật Hình sự', 'Luật Tổ chức cơ quan điều tra hình sự']);
+    act(() => readingSettings.change({ foldSearch: false }));
+    await settle();
+    expect(screen.queryByRole('list', { name: 'Danh sách văn bản' })).toBeNull();
   });
 });

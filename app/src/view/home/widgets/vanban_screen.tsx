@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../../../api/api';
 import { text } from '../../../api/transport';
 import { useFirstShow } from '../../../blocs/bloc';
+import { readingSettings, useReadingSettings } from '../../../blocs/reading_settings_bloc';
 import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config';
 import { displayDate } from '../../../lib/dates';
-import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch } from '../../../lib/vanban_list';
+import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch, type SearchMode } from '../../../lib/vanban_list';
 import type { VanBanModel } from '../../../model/vanban_model';
 import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
 import type { RowList } from '../../widgets/row_list';
@@ -12,9 +13,13 @@ import { VirtualList, type RowView } from '../../widgets/virtual_list';
 import { LoadView, type LoadStatus } from '../../widgets/page';
 import { SearchField } from '../../widgets/search_field';
 import type { HomeHandle } from '../home_context';
+import { ArticleOffer, useArticleOffer } from './article_offer';
+import { KeptLink } from './kept_link';
 import '../../vanban/vanban.css';
 
 const documentKey = (doc: VanBanModel) => text(doc.ID);
+
+const searchMode = (): SearchMode => (readingSettings.state.foldSearch ? 'fold' : 'lower');
 
 /** One entry of the list: the title, and under it the issue date and the status. */
 const itemVanBan: RowView<VanBanModel> = {
@@ -57,6 +62,9 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
   const drawnList = useRef<RowList<VanBanModel> | null>(null);
   const [searchDocuments] = useState(() => typingSearch<VanBanModel>());
   const chosenType = useRef<string>(ALL_TYPES);
+  const { foldSearch } = useReadingSettings();
+  const searchText = useRef('');
+  const [offer, offerFor] = useArticleOffer(full);
 
   const initVanBan = useCallback(async () => {
     setStatus('loading');
@@ -70,7 +78,7 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
       setTypeList(choice.typeList);
       setStatus(offline ? 'failed' : 'loaded');
       // The search gets ready once the list is on screen, not at the first keystroke.
-      prepareSearch(list);
+      prepareSearch(list, undefined, searchMode());
     } catch (error) {
       console.debug('document list failed', error);
       setStatus('failed');
@@ -96,21 +104,34 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
   };
 
   const onSearch = (value: string) => {
-    const found = searchDocuments(searchBase(selectedType, full, typeList), value);
+    searchText.current = value;
+    offerFor(value);
+    const found = searchDocuments(searchBase(selectedType, full, typeList), value, searchMode());
     // A keystroke hands its matches straight to the list on screen; the page
     // itself is drawn again only when the list comes or goes.
     if (found.length > 0 && drawnList.current) drawnList.current.setItems(found);
     else setShown(found);
   };
 
+  // Switching diacritic-free search gets the other titles ready and applies a search already typed.
+  const lastFold = useRef(foldSearch);
+  useEffect(() => {
+    if (lastFold.current === foldSearch) return;
+    lastFold.current = foldSearch;
+    if (full.length > 0) prepareSearch(full, undefined, searchMode());
+    if (searchText.current !== '') onSearch(searchText.current);
+    // Only the setting's change matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [foldSearch]);
+
   const openDocument = useCallback(
-    async (doc: VanBanModel) => {
+    async (doc: VanBanModel, article: number | null = null) => {
       if ((await NavigatorConfig.getLogined()) !== LOGINED_VALUE) {
         home.onLogin();
         return;
       }
       searchField.current?.blur();
-      NavigatorConfig.nextScreen(<VanBanChiTietScreen vanBan={doc} />);
+      NavigatorConfig.nextScreen(<VanBanChiTietScreen vanBan={doc} article={article} />);
     },
     [home],
   );
@@ -132,8 +153,10 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
           placeholder="Nhập từ khóa để tìm kiếm"
           onChange={onSearch}
         />
+        <KeptLink home={home} />
       </div>
       <hr className="lx-divider" />
+      {offer && <ArticleOffer offer={offer} onOpen={() => void openDocument(offer.doc, offer.reference.article)} />}
       <div className="lx-vb__body">
         <LoadView status={status} empty={shown.length === 0} onRetry={() => void initVanBan()}>
           <VirtualList
