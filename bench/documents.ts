@@ -59,11 +59,11 @@ function run(args: string[], env: Record<string, string>): Promise<void> {
   });
 }
 
-/** A reference server on a loopback port, on a fresh database seeded with the demo corpus and 20,000 more documents. */
-async function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+/** A reference server on a loopback port, on a fresh database seeded with the demo corpus and as many more documents as asked. */
+export async function startServer(extraDocuments = EXTRA_DOCUMENTS): Promise<{ url: string; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-documents-'));
   const env = { DATA_DIR: dataDir, HOST: '127.0.0.1', APP_DIR: APP_DIST, LOG_LEVEL: 'warn' };
-  await run(['server/src/seed/cli.ts', '--documents', String(EXTRA_DOCUMENTS)], env);
+  await run(['server/src/seed/cli.ts', ...(extraDocuments > 0 ? ['--documents', String(extraDocuments)] : [])], env);
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
@@ -91,18 +91,18 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
   };
 }
 
-async function post(url: string, file: string, fields: Record<string, string>): Promise<unknown> {
+export async function post(url: string, file: string, fields: Record<string, string>): Promise<unknown> {
   const reply = await fetch(`${url}Client/${file}`, { method: 'POST', body: new URLSearchParams(fields) });
   return reply.json();
 }
 
-interface Listed {
+export interface Listed {
   ID: string;
   TRICHYEU: string;
 }
 
 /** A signed-in phone-sized context, as the app keeps a session. */
-async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const [user] = (await post(url, 'dangnhaptk.php', { TENDANGNHAP: DEMO.phone, MATKHAU: DEMO.password })) as { TOKEN: string }[];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript({
@@ -115,7 +115,7 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
   return context;
 }
 
-async function openDocumentsPage(page: Page, url: string) {
+export async function openDocumentsPage(page: Page, url: string) {
   await page.goto(url);
   await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Văn bản' }).click({ timeout: 60_000 });
   await page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').first().waitFor({ timeout: 60_000 });
@@ -243,6 +243,27 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   ];
 }
 
+/**
+ * Finds a document in the list, then taps it at 4× CPU throttling; gives the
+ * time from the tap to the moment `shownAt` (run in the full-text frame until
+ * it returns a time) reports.
+ */
+export async function tapToText(page: Page, url: string, title: string, shownAt: string): Promise<number> {
+  await openDocumentsPage(page, url);
+  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
+  const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+  await row.waitFor();
+  await throttle(page, 4);
+  const tapped = await row.evaluate((element) => {
+    const at = performance.timeOrigin + performance.now();
+    (element as HTMLElement).click();
+    return at;
+  });
+  const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
+  const shown = (await (await frame!.waitForFunction(shownAt, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+  return shown - tapped;
+}
+
 /** From the tap on the Criminal Code to its text on screen, against loading the same record into the same kind of frame without the app, 4× CPU throttling. */
 async function benchOpening(browser: Browser, url: string, codeId: string): Promise<string[]> {
   const RUNS = 5;
@@ -251,8 +272,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
 
   for (let i = 0; i < RUNS; i++) {
     const context = await signedInContext(browser, url);
-    const { page, row } = await codeRow(context, url);
-    app.push(await tapToText(page, row));
+    app.push(await tapToText(await context.newPage(), url, CRIMINAL_CODE, visibleCode));
     await context.close();
 
     // The floor: the same detail request and the same page in a sandboxed frame, with no app around it.
@@ -297,7 +317,7 @@ async function codeRow(context: BrowserContext, url: string) {
 }
 
 /** Taps a row under 4× throttling and gives the time until the full text's first article is on screen. */
-async function tapToText(page: Page, row: ReturnType<Page['getByRole']>): Promise<number> {
+async function tapRowToText(page: Page, row: ReturnType<Page['getByRole']>): Promise<number> {
   await row.waitFor();
   await throttle(page, 4);
   const tapped = await row.evaluate((element) => {
@@ -319,14 +339,14 @@ async function benchKeptOpening(browser: Browser, url: string): Promise<string[]
   for (let i = 0; i < RUNS; i++) {
     const context = await signedInContext(browser, url);
     const { page, row } = await codeRow(context, url);
-    online.push(await tapToText(page, row));
+    online.push(await tapRowToText(page, row));
     await page.getByRole('button', { name: 'Lưu để đọc ngoại tuyến' }).click();
     await page.getByText('Đã lưu để đọc ngoại tuyến').waitFor();
     await page.getByRole('button', { name: 'Quay lại' }).click();
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Đã lưu' }).click();
-    kept.push(await tapToText(page, page.getByRole('list', { name: 'Văn bản đã lưu' }).getByText(CRIMINAL_CODE)));
+    kept.push(await tapRowToText(page, page.getByRole('list', { name: 'Văn bản đã lưu' }).getByText(CRIMINAL_CODE)));
     await context.close();
   }
   const value = median(kept);

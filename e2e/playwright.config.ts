@@ -1,12 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { runSetup } from './run_setup';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-// Every run starts its own server on a fresh, freshly seeded database. The workers
-// read this file again; through the environment they find the same folder.
-const dataDir = (process.env.LEXAVO_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lexavo-e2e-')));
+// Every run starts its own server on a free port (E2E_PORT chooses one) and a
+// fresh, freshly seeded database, removed when the run ends.
+const { chromium, port, appPort, dataDir } = runSetup();
 
 export default defineConfig({
   testDir: './tests',
@@ -16,6 +13,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
+  globalTeardown: './global_teardown.ts',
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}/`,
@@ -24,7 +22,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
@@ -46,6 +44,8 @@ export default defineConfig({
       PDF_QUEUE: '1000',
       SESSION_MAX_PER_ACCOUNT: '1000',
       FEEDBACK_MAX_PER_ADDRESS: '1000',
+      // The journey that loads the app from an origin of its own.
+      ALLOWED_ORIGINS: `http://localhost:${appPort}`,
     },
     url: `http://127.0.0.1:${port}/Client/getversion.php`,
     reuseExistingServer: false,

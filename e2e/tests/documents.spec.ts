@@ -61,12 +61,38 @@ test('a signed-in user reads the Criminal Code: contents, jump, original, attrib
   await page.goBack();
   await expect(contents).toBeHidden();
 
+  // The find selects a match far down the text and brings it to the middle of the page.
+  await page.getByPlaceholder('Nhập từ khóa tìm kiếm').fill('Tội cố ý gây thương tích');
+  const matchAt = () =>
+    text.locator('body').evaluate(() => {
+      const selection = getSelection();
+      if (!selection || selection.toString() === '') return null;
+      const box = selection.getRangeAt(0).getBoundingClientRect();
+      return (box.top + box.height / 2) / innerHeight;
+    });
+  await expect.poll(matchAt).toBeGreaterThan(0.3);
+  expect(await matchAt()).toBeLessThan(0.7);
+
   // The original copy, page by page.
   await page.getByRole('tab', { name: 'Bản gốc' }).click();
   const original = page.getByRole('tabpanel', { name: 'Bản gốc' });
   await expect(original.getByRole('img', { name: 'Trang 1' })).toBeVisible();
   await expect(original.getByText(/^1 \/ \d+$/)).toBeVisible();
   await original.getByRole('button', { name: 'Trang sau' }).click();
+  await expect(original.getByRole('img', { name: 'Trang 2' })).toBeVisible();
+  // Zoom: the page is drawn wider than the screen, the page buttons still turn it, a double tap fits it again.
+  const pageWidth = () => original.getByRole('img').evaluate((canvas) => canvas.getBoundingClientRect().width);
+  const fitted = await pageWidth();
+  await original.getByRole('button', { name: 'Phóng to' }).click();
+  await expect.poll(pageWidth).toBeCloseTo(fitted * 1.5, -1);
+  await original.getByRole('button', { name: 'Trang sau' }).click();
+  await expect(original.getByRole('img', { name: 'Trang 3' })).toBeVisible();
+  expect(await pageWidth()).toBeCloseTo(fitted * 1.5, -1);
+  await original.getByRole('img', { name: 'Trang 3' }).dblclick();
+  await expect.poll(pageWidth).toBeCloseTo(fitted, -1);
+  await original.getByRole('img').dblclick();
+  await expect.poll(pageWidth).toBeCloseTo(fitted * 2, -1);
+  await original.getByRole('button', { name: 'Trang trước' }).click();
   await expect(original.getByRole('img', { name: 'Trang 2' })).toBeVisible();
 
   // The attributes, as the server sends them.

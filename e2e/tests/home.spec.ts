@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs } from './support';
 
 const BAR_LABELS = ['Tra cứu', 'Tổng hợp', 'Văn bản', 'Tiện ích', 'Tài khoản'];
@@ -25,9 +25,9 @@ test('a fresh start shows the splash, then the home screen with its bar and side
   const menu = page.getByRole('dialog', { name: 'Menu' });
   await expect(menu.getByRole('button')).toHaveText(MENU_ROWS);
 
-  // A row opens its screen over the menu; back returns to the menu, still open.
+  // A row's screen comes over the menu; the browser's back returns to the menu, still open.
   await menu.getByRole('button', { name: 'Chính sách quyền riêng tư' }).click();
-  await expect(page.locator('iframe[title="Chính sách quyền riêng tư"]')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Chính sách quyền riêng tư"]').locator('body')).not.toBeEmpty();
   await page.goBack();
   await expect(menu).toBeVisible();
   // Back closes the menu; back on the home screen keeps the app there.
@@ -35,6 +35,46 @@ test('a fresh start shows the splash, then the home screen with its bar and side
   await expect(menu).toBeHidden();
   await page.goBack();
   await expect(bar).toBeVisible();
+});
+
+const feedbackForm = (title: string) => (page: Page) => page.getByRole('form', { name: title }).getByPlaceholder('Nhập họ và tên');
+const SCREEN_ROWS = [
+  { row: 'Yêu cầu bổ sung văn bản', shows: feedbackForm('Yêu cầu bổ sung văn bản') },
+  { row: 'Gửi tình huống để thảo luận', shows: feedbackForm('Gửi tình huống để thảo luận') },
+  { row: 'Gửi câu hỏi để giải đáp', shows: feedbackForm('Gửi câu hỏi để giải đáp') },
+  { row: 'Liên hệ hoặc góp ý', shows: feedbackForm('Liên hệ hoặc góp ý') },
+  { row: 'Thông tin liên hệ', shows: (page: Page) => page.getByText('hotro@lexavo.vn') },
+];
+
+test('each menu row opens its screen on top, and its back control returns to the open menu', async ({ page }) => {
+  await page.addInitScript(() => {
+    // The browser's own share sheet would wait for a person; record what the app hands it.
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  for (const { row, shows } of SCREEN_ROWS) {
+    await menu.getByRole('button', { name: row }).click();
+    await expect(page.getByRole('banner').filter({ hasText: row })).toBeVisible();
+    await expect(shows(page).filter({ visible: true })).toBeVisible();
+    // A click lands only on what is on top: the menu must not cover the screen's back arrow.
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('button', { name: row })).toBeInViewport();
+  }
+  await menu.getByRole('button', { name: 'Chính sách quyền riêng tư' }).click();
+  await expect(page.frameLocator('iframe[title="Chính sách quyền riêng tư"]').locator('body')).not.toBeEmpty();
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(menu).toBeVisible();
+
+  await menu.getByRole('button', { name: 'Chia sẻ ứng dụng' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
+    { title: 'Lexavo', text: expect.stringContaining('https://') as unknown as string },
+  ]);
+  await expect(menu).toBeVisible();
 });
 
 test('a signed-in user sees the unread count the server holds', async ({ page, request }) => {

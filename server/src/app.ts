@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -104,6 +105,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return sendText(reply, 'Lỗi máy chủ, vui lòng thử lại sau', 500);
   });
   app.setNotFoundHandler((_request, reply) => sendText(reply, 'Không tìm thấy', 404));
+
+  // The phone builds run the app from an origin of their own: they may read
+  // replies, files and PDFs (pdf.js asks for byte ranges), with no cookies.
+  await app.register(cors, {
+    origin: config.allowedOrigins,
+    credentials: false,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type', 'Range'],
+    exposedHeaders: ['Accept-Ranges', 'Content-Range', 'Content-Length', 'Content-Disposition'],
+  });
+  // A document's text is shown in a frame without an origin; it may still use the app's typeface.
+  app.addHook('onSend', async (request, reply) => {
+    if (/\.woff2?$/.test(request.url.split('?')[0])) reply.header('Access-Control-Allow-Origin', '*');
+  });
 
   // Dot-files (".htaccess", ".env" and the like) are never served: they answer as missing.
   await app.register(fastifyStatic, { root: files, prefix: FILES_PREFIX, index: false, list: false, dotfiles: 'ignore' });

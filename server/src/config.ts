@@ -90,7 +90,7 @@ export interface Config {
 }
 
 /** The origins the phone builds load the app from (Android, then iOS). */
-export const CAPACITOR_ORIGINS = ['https://localhost', 'http://localhost', 'capacitor://localhost', 'ionic://localhost'];
+export const CAPACITOR_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 /** Largest form body accepted; the app's forms are a few hundred bytes. */
 export const FORM_BODY_LIMIT = 64 * 1024;

@@ -134,7 +134,8 @@ describe('one seeded server', () => {
       expect(plain.headers['content-encoding']).toBeUndefined();
       for (const round of [1, 2]) {
         const res = await catalogue(encoding);
-        expect([round, res.headers['content-encoding'], res.headers.vary]).toEqual([round, expected, 'accept-encoding']);
+        // CORS adds Origin to the same header; what matters here is that caches keep encodings apart.
+        expect([round, res.headers['content-encoding'], String(res.headers.vary).toLowerCase().split(/\s*,\s*/).includes('accept-encoding')]).toEqual([round, expected, true]);
         expect(decode(res.rawPayload).toString()).toBe(plain.body);
       }
       // A small reply is compressed as it goes.

@@ -27,6 +27,7 @@ export interface TestOptions {
   limits?: Partial<LimitSettings>;
   appDir?: string;
   versionAndroid?: string;
+  /** Settings read as the server reads its environment. */
   env?: NodeJS.ProcessEnv;
 }
 

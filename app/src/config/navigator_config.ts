@@ -19,7 +19,11 @@ class SessionStore {
   private open(): Promise<void> {
     this.opened ??= Promise.all(
       [USERNAME, LOGINED].map(async (key) => {
-        const value = await preferences.impl.get(key);
+        // A store that cannot be read counts as empty: nobody is signed in.
+        const value = await preferences.impl.get(key).catch((error: unknown) => {
+          console.debug('preference read failed', key, error);
+          return null;
+        });
         if (value !== null && !this.cache.has(key)) this.cache.set(key, value);
       }),
     ).then(() => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseHtml } from '../platform/html_parser';
-import { entryLine, extractToc, jumpCommand, jumpPosition, narrowEntries, wrapPage } from './toc';
+import { entryLine, extractToc, jumpCommand, jumpPosition, narrowEntries, PAGE_STYLE, wrapPage } from './toc';
 
 const toc = (html: string) => extractToc(html, parseHtml);
 const entries = (html: string) => toc(html).entries.map((e) => [e.value, e.title]);
@@ -102,11 +102,15 @@ describe('table-of-contents line', () => {
 });
 
 describe('page wrapper', () => {
-  it('places the text in the fixed nine-line page', () => {
-    expect(wrapPage('<p>A</p>\n<p>B</p>').split('\n')).toEqual([
+  it('places the text in the fixed nine-line page, its look and typeface in the head', () => {
+    const lines = wrapPage('<p>A</p>\n<p>B</p>', '@font-face{font-family:X}').split('\n');
+    expect(lines[2]).toBe(
+      `      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>@font-face{font-family:X}${PAGE_STYLE}</style></head>`,
+    );
+    expect(lines.map((line, index) => (index === 2 ? 'head' : line))).toEqual([
       '<!DOCTYPE html>',
       '    <html>',
-      '      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>',
+      'head',
       `      <body style='"margin: 0; padding: 0;'>`,
       '        <div>',
       '          <p>A</p>',

@@ -83,12 +83,29 @@ export function findCommand(query: string): PageCommand {
   return { command: 'find', text: query };
 }
 
-/** The fixed page a document's HTML text is shown in. */
-export function wrapPage(content: string): string {
+/**
+ * How a document reads: the app's typeface, side margins, a comfortable line
+ * height, pictures and tables kept inside the width, and a find match that
+ * stands out. Off-screen paragraphs are left unlaid until they come near the
+ * screen, so a long code shows its first page as fast as a short text.
+ */
+export const PAGE_STYLE = [
+  'html{-webkit-text-size-adjust:100%}',
+  "body{margin:0;padding:12px 16px 24px;font-family:Roboto,'Noto Sans',Arial,sans-serif;font-size:16px;line-height:1.5;color:#000;overflow-wrap:break-word}",
+  'img,svg,video,canvas{max-width:100%;height:auto}',
+  'table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}',
+  'td,th{overflow-wrap:normal}',
+  'pre{white-space:pre-wrap}',
+  '::selection{background:#ffca28;color:#000}',
+  'p,li,h1,h2,h3,h4,h5,h6,blockquote{content-visibility:auto;contain-intrinsic-size:auto 48px}',
+].join('');
+
+/** The fixed page a document's HTML text is shown in; `fontFaces` are the typeface's rules. */
+export function wrapPage(content: string, fontFaces = ''): string {
   return [
     '<!DOCTYPE html>',
     '    <html>',
-    '      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>',
+    `      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>${fontFaces}${PAGE_STYLE}</style></head>`,
     `      <body style='"margin: 0; padding: 0;'>`,
     '        <div>',
     `          ${content}`,

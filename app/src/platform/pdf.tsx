@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { facility } from './facility';
+import { usePageZoom, ZoomButtons } from './pdf_zoom';
 import './pdf.css';
 
 /** A page drawn into a canvas of its own, which the viewer puts on screen when it is ready. */
@@ -101,6 +102,8 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
   const area = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const swipeStart = useRef<number | null>(null);
+  const zoom = usePageZoom(area);
+  const drawnPage = useRef(0);
 
   useEffect(() => {
     const element = area.current;
@@ -117,7 +120,8 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
     // A hidden tab has no width yet; the page is drawn once it is shown.
     if (width <= 0) return;
     setState('preparing');
-    const job = doc.renderPage(pageNumber, width);
+    // Zoomed, the page is drawn wider than the area, which then scrolls both ways.
+    const job = doc.renderPage(pageNumber, width * zoom.zoom);
     let current = true;
     job.promise.then(
       (canvas) => {
@@ -125,7 +129,9 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
         canvas.setAttribute('role', 'img');
         canvas.setAttribute('aria-label', `Trang ${pageNumber}`);
         host.current?.replaceChildren(canvas);
-        area.current?.scrollTo?.({ top: 0 });
+        if (drawnPage.current === pageNumber) zoom.restoreCentre();
+        else area.current?.scrollTo?.({ top: 0 });
+        drawnPage.current = pageNumber;
         setState('shown');
       },
       (error: unknown) => {
@@ -139,14 +145,16 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
       current = false;
       job.cancel();
     };
-  }, [doc, pageNumber, width]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the zoom object is new at each render; its step is what counts
+  }, [doc, pageNumber, width, zoom.zoom]);
 
   const go = (next: number) => setPageNumber(Math.min(doc.numPages, Math.max(1, next)));
   const onPointerDown = (e: PointerEvent) => {
     swipeStart.current = e.clientX;
   };
   const onPointerUp = (e: PointerEvent) => {
-    if (swipeStart.current === null) return;
+    // A zoomed page moves under the finger; only the bar's buttons turn it.
+    if (swipeStart.current === null || zoom.zoom > 1) return;
     const moved = e.clientX - swipeStart.current;
     swipeStart.current = null;
     if (moved <= -SWIPE_PX) go(pageNumber + 1);
@@ -155,7 +163,13 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
 
   return (
     <div className="lx-pdf">
-      <div className="lx-pdf__area" ref={area} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+      <div
+        className={zoom.zoom > 1 ? 'lx-pdf__area lx-pdf__area--zoomed' : 'lx-pdf__area'}
+        ref={area}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onDoubleClick={zoom.toggle}
+      >
         <div className="lx-pdf__page" ref={host} hidden={state === 'failed'} />
         {state === 'preparing' && <div className="lx-pdf__indicator">{indicator}</div>}
         {state === 'failed' && failed}
@@ -175,6 +189,7 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
         >
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
+        <ZoomButtons zoom={zoom} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { PageCommand } from '../lib/toc';
 
 /**
@@ -8,10 +9,16 @@ import type { PageCommand } from '../lib/toc';
 export const recorded = { pages: [] as string[], urls: [] as string[], commands: [] as PageCommand[] };
 
 export function WebView({ onController }: { onController?: (controller: unknown) => void }) {
-  onController?.({
-    loadUrl: (url: string) => recorded.urls.push(url),
-    loadHtmlString: (html: string) => recorded.pages.push(html),
-    run: (command: PageCommand) => recorded.commands.push(command),
-  });
-  return <div data-testid="webview" />;
+  // Reported once, when the view comes into being, as the real one does.
+  const reported = useRef(false);
+  if (!reported.current) {
+    reported.current = true;
+    onController?.({
+      loadUrl: (url: string) => recorded.urls.push(url),
+      loadHtmlString: (html: string) => recorded.pages.push(html),
+      run: (command: PageCommand) => recorded.commands.push(command),
+    });
+  }
+  // A frame holding an HTML page, so a screen can hear it load (tests fire the event).
+  return <iframe data-testid="webview" srcDoc="" />;
 }

@@ -51,4 +51,18 @@ describe('start-up decision', () => {
     expect(secrets.data.get('TOKEN')).toBe(kept ? 'secret-a' : undefined);
     expect(toasts.messages).toEqual(toast ? [toast] : []);
   });
+
+  it('goes on as nobody signed in when the preference store cannot be read', async () => {
+    preferences.use({
+      get: () => Promise.reject(new Error('store unavailable')),
+      set: () => Promise.reject(new Error('store unavailable')),
+    });
+    sessionStore.reload();
+    const { sent } = fakeFetch({ 'getUser.php': '[]' });
+
+    await decideSignedIn();
+
+    expect(sent[0].fields.TENDANGNHAP).toBe('');
+    await expect(NavigatorConfig.getLogined()).resolves.toBe('');
+  });
 });

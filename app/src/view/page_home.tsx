@@ -65,9 +65,12 @@ function LoadingAnimation() {
 export function PageHome() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void decideSignedIn().then(() => {
-      timer = setTimeout(() => NavigatorConfig.replaceScreen(<HomeScreen />), SPLASH_DELAY_MS);
-    });
+    // Whatever goes wrong deciding, start-up goes on (as nobody signed in).
+    void decideSignedIn()
+      .catch((error: unknown) => console.debug('start-up decision failed', error))
+      .then(() => {
+        timer = setTimeout(() => NavigatorConfig.replaceScreen(<HomeScreen />), SPLASH_DELAY_MS);
+      });
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -17,12 +17,7 @@ export class AccountBloc extends Bloc<AccountState> {
     super(InitAccountState());
   }
 
-  private busy(): boolean {
-    return this.state.kind === 'LoadAccountState';
-  }
-
   async signInAccount(phone: string, password: string, callback: UserCallback): Promise<void> {
-    if (this.busy()) return;
     this.emit(LoadAccountState());
     try {
       const user = await API.signInUser(phone, password);
@@ -52,7 +47,6 @@ export class AccountBloc extends Bloc<AccountState> {
     fullName: string,
     _callback: UserCallback,
   ): Promise<void> {
-    if (this.busy()) return;
     this.emit(LoadAccountState());
     try {
       let offline = false;

@@ -54,7 +54,7 @@ export function BanTinScreen() {
   };
 
   return (
-    <ScreenPage title={<span className="lx-bantin__title">Bản tin</span>}>
+    <ScreenPage title={<span className="lx-bantin__title">Bản tin</span>} scroll={false} bodyClassName="lx-bantin__body">
       <div className="lx-bantin__band">
         <SearchField value={query} placeholder={NEWS_HINT} fontSize={15} onChange={onSearch} />
       </div>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigationStack, TRANSITION_MS } from '../../config/navigation';
 import { NavigatorConfig, sessionStore } from '../../config/navigator_config';
 import { appVersion, fakeAppVersion } from '../../platform/app_version';
 import { connectivity, fakeConnectivity } from '../../platform/connectivity';
@@ -8,6 +9,7 @@ import { fakeSecretStore, secureStorage } from '../../platform/secure_storage';
 import { fakeToaster, toaster } from '../../platform/toast';
 import { fakeFetch } from '../../test/fake_fetch';
 import { homeMenuTargets } from '../home_menu/menu_targets';
+import { ScreenStack } from '../widgets/screen_stack';
 import { HomeScreen } from './home_screen';
 
 const twelveUnread = JSON.stringify(Array.from({ length: 12 }, (_, i) => ({ ID: String(i), TIEUDE: `Tin ${i}` })));
@@ -122,5 +124,27 @@ describe('home screen', () => {
     await expect(NavigatorConfig.getLogined()).resolves.toBe('');
     await expect(NavigatorConfig.getUserName()).resolves.toBe('');
     secureStorage.reset();
+  });
+
+  it('an update prompt that arrives while another screen is open waits under it, and is there on return', async () => {
+    fakeFetch({ 'getThongBao.php': '[]', 'getChatbot.php': '[]', 'getversion.php': '[{"VERSION_ANDROID":"4"}]' });
+    navigationStack.reset(<HomeScreen />);
+    render(<ScreenStack />);
+    // The user opens a screen before the version check has answered.
+    act(() => NavigatorConfig.nextScreen(<button type="button">Quay lại</button>));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    const prompt = screen.getByRole('dialog', { name: 'Cập nhật', hidden: true });
+    // Drawn in the home screen's layer, below the screen on top, and out of the way of its taps and readers.
+    expect(prompt.closest('.lx-screen')?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('dialog', { name: 'Cập nhật' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+
+    await act(async () => {
+      NavigatorConfig.closeScreen();
+      await new Promise((r) => setTimeout(r, TRANSITION_MS + 20));
+    });
+    expect(screen.getByRole('dialog', { name: 'Cập nhật' })).toBeTruthy();
   });
 });

@@ -143,7 +143,7 @@ export function HomeScreen() {
 
   const count = badgeCount(unread);
   return (
-    <div className="lx-page lx-home">
+    <div className={chatBot.ACTIVE === '1' ? 'lx-page lx-home lx-home--chat' : 'lx-page lx-home'}>
       <IonHeader className="lx-appbar">
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -202,7 +202,7 @@ export function HomeScreen() {
             aria-current={index === page ? 'page' : undefined}
             onClick={() => setPage(index)}
           >
-            <span className="lx-bottombar__icon" style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }} />
+            <span className="lx-bottombar__icon" aria-hidden="true" style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }} />
             <span className="lx-bottombar__label">{item.label}</span>
           </button>
         ))}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import { WebView } from '../../platform/webview';
 import { ScreenPage } from '../widgets/page';
@@ -11,13 +12,23 @@ export function PrivacyPolicyScreen() {
   );
 }
 
-/** A plain titled screen for pages whose content comes in a later release. */
-export function PlaceholderScreen({ title }: { title: string }) {
+export const COMING_SOON = 'Tính năng này sẽ sớm có trong phiên bản tới.';
+
+/** What a page shows until its content is built: one line saying it is coming. */
+export function ComingSoon({ children }: { children?: ReactNode }) {
+  return (
+    <div className="lx-placeholder">
+      <p>{COMING_SOON}</p>
+      {children}
+    </div>
+  );
+}
+
+/** A titled screen whose content comes in a later release. */
+export function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <ScreenPage title={title}>
-      <div className="lx-placeholder">
-        <p>{title}</p>
-      </div>
+      <ComingSoon>{children}</ComingSoon>
     </ScreenPage>
   );
 }

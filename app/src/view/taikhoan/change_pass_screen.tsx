@@ -5,6 +5,7 @@ import { saveSession } from '../../api/session';
 import { hasValue } from '../../api/transport';
 import { NavigatorConfig } from '../../config/navigator_config';
 import { AccountMessages, changePassProblem, isOk } from '../../lib/account';
+import { useBusy } from '../widgets/busy';
 import { ScreenPage } from '../widgets/page';
 import { AccountButton, AccountInput } from './account_input';
 import './taikhoan.css';
@@ -13,41 +14,39 @@ import './taikhoan.css';
 export function ChangePassScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
-  const confirm = async () => {
-    if (busy) return;
-    const oldValue = oldPassword.trim();
-    const newValue = newPassword.trim();
-    const loginName = await NavigatorConfig.getUserName();
-    const problem = changePassProblem(oldValue, newValue);
-    if (problem) {
-      NavigatorConfig.showToast(problem);
-      return;
-    }
-    setBusy(true);
-    try {
-      const user = await API.checkPassOld(loginName, oldValue);
-      if (!hasValue(user.HOTEN)) {
-        NavigatorConfig.showToast(AccountMessages.oldPasswordWrong);
+  // The whole run, checks included, is one guarded task: a second tap meanwhile is ignored.
+  const confirm = () =>
+    run(async () => {
+      const oldValue = oldPassword.trim();
+      const newValue = newPassword.trim();
+      const loginName = await NavigatorConfig.getUserName();
+      const problem = changePassProblem(oldValue, newValue);
+      if (problem) {
+        NavigatorConfig.showToast(problem);
         return;
       }
-      // The check is a sign-in; a fresh token it brings is certainly valid.
-      if (user.TOKEN !== null && hasValue(user.TOKEN)) await saveSession(user.TOKEN);
-      const reply = await API.updatePassNew(loginName, newValue);
-      if (isOk(reply)) {
-        NavigatorConfig.showToast(AccountMessages.passwordChanged);
-        NavigatorConfig.closeScreen();
-      } else {
-        NavigatorConfig.showToast(AccountMessages.passwordChangeFailed);
+      try {
+        const user = await API.checkPassOld(loginName, oldValue);
+        if (!hasValue(user.HOTEN)) {
+          NavigatorConfig.showToast(AccountMessages.oldPasswordWrong);
+          return;
+        }
+        // The check is a sign-in; a fresh token it brings is certainly valid.
+        if (user.TOKEN !== null && hasValue(user.TOKEN)) await saveSession(user.TOKEN);
+        const reply = await API.updatePassNew(loginName, newValue);
+        if (isOk(reply)) {
+          NavigatorConfig.showToast(AccountMessages.passwordChanged);
+          NavigatorConfig.closeScreen();
+        } else {
+          NavigatorConfig.showToast(AccountMessages.passwordChangeFailed);
+        }
+      } catch (error) {
+        console.debug('password change request failed', error);
+        NavigatorConfig.showToast(AccountMessages.connectionFailed);
       }
-    } catch (error) {
-      console.debug('password change request failed', error);
-      NavigatorConfig.showToast(AccountMessages.connectionFailed);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <ScreenPage title="Đổi mật khẩu">

@@ -6,6 +6,7 @@ import { clearSession } from '../../api/session';
 import { openFreshApp } from '../../config/app_root';
 import { NavigatorConfig } from '../../config/navigator_config';
 import { AccountMessages, isOk } from '../../lib/account';
+import { useBusy } from '../widgets/busy';
 import { Dialog } from '../widgets/overlays';
 import { ScreenPage } from '../widgets/page';
 import { ChangePassScreen } from './change_pass_screen';
@@ -26,21 +27,18 @@ export async function deleteUser(): Promise<boolean> {
 }
 
 function DeleteUserDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
-  const confirm = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      // Any reply but "OK" leaves the dialog as it is.
-      await deleteUser();
-    } catch (error) {
-      console.debug('account deletion request failed', error);
-      NavigatorConfig.showToast(AccountMessages.connectionFailed);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    run(async () => {
+      try {
+        // Any reply but "OK" leaves the dialog as it is.
+        await deleteUser();
+      } catch (error) {
+        console.debug('account deletion request failed', error);
+        NavigatorConfig.showToast(AccountMessages.connectionFailed);
+      }
+    });
 
   return (
     <Dialog open={open} onClose={onClose} label="Xóa tài khoản" width={260} height={235}>

@@ -7,6 +7,7 @@ import type { UserCallback } from '../../interface/user_callback';
 import { signInProblem, signUpProblem } from '../../lib/account';
 import { homeMenuTargets } from '../home_menu/menu_targets';
 import { TroGroupScreen } from '../trogiup_screen';
+import { useBusy } from '../widgets/busy';
 import { AccountButton, AccountInput } from './account_input';
 import './taikhoan.css';
 
@@ -16,7 +17,8 @@ type Form = 'signin' | 'signup';
 export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
   const bloc = useMemo(() => new AccountBloc(), []);
   const state = useBloc(bloc);
-  const busy = state.kind === 'LoadAccountState';
+  const [guarded, run] = useBusy();
+  const busy = guarded || state.kind === 'LoadAccountState';
   const [form, setForm] = useState<Form>('signin');
   // Phone and password are shared by both forms.
   const [phone, setPhone] = useState('');
@@ -31,7 +33,7 @@ export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
       NavigatorConfig.showToast(problem);
       return;
     }
-    void bloc.signInAccount(input.phone, input.password, callback);
+    void run(() => bloc.signInAccount(input.phone, input.password, callback));
   };
 
   const signUp = () => {
@@ -46,7 +48,7 @@ export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
       NavigatorConfig.showToast(problem);
       return;
     }
-    void bloc.signUpAccount(input.phone, input.password, input.workUnit, input.fullName, callback);
+    void run(() => bloc.signUpAccount(input.phone, input.password, input.workUnit, input.fullName, callback));
   };
 
   const tab = (which: Form, label: string) => (
@@ -62,7 +64,7 @@ export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
   );
 
   return (
-    <div className="lx-account">
+    <div className="lx-account lx-scroll-end">
       <div className="lx-account-tabs" role="tablist">
         {tab('signin', 'ĐĂNG NHẬP')}
         {tab('signup', 'ĐĂNG KÝ')}

@@ -5,6 +5,7 @@ import { hasValue, type Text } from '../../api/transport';
 import { NavigatorConfig } from '../../config/navigator_config';
 import { AccountMessages, isOk, profileProblem } from '../../lib/account';
 import type { UserModel } from '../../model/user_model';
+import { useBusy } from '../widgets/busy';
 import { ScreenPage } from '../widgets/page';
 import { AccountButton, AccountInput } from './account_input';
 import './taikhoan.css';
@@ -17,39 +18,37 @@ function initial(value: Text): string {
 export function UpdateInfoUserScreen({ user, onClosed }: { user: UserModel; onClosed?: () => void }) {
   const [fullName, setFullName] = useState(() => initial(user.HOTEN));
   const [workUnit, setWorkUnit] = useState(() => initial(user.DIACHI));
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const closed = useRef(onClosed);
   closed.current = onClosed;
 
   // Leaving in any way (saved or back) counts as closing.
   useEffect(() => () => closed.current?.(), []);
 
-  const confirm = async () => {
-    if (busy) return;
-    const name = fullName.trim();
-    const unit = workUnit.trim();
-    const loginName = await NavigatorConfig.getUserName();
-    const problem = profileProblem(name, unit);
-    if (problem) {
-      NavigatorConfig.showToast(problem);
-      return;
-    }
-    setBusy(true);
-    try {
-      const reply = await API.updateUserProFile(loginName, name, unit);
-      if (isOk(reply)) {
-        NavigatorConfig.showToast(AccountMessages.profileUpdated);
-        NavigatorConfig.closeScreen();
-      } else {
-        NavigatorConfig.showToast(AccountMessages.profileUpdateFailed);
+  // The whole run, checks included, is one guarded task: a second tap meanwhile is ignored.
+  const confirm = () =>
+    run(async () => {
+      const name = fullName.trim();
+      const unit = workUnit.trim();
+      const loginName = await NavigatorConfig.getUserName();
+      const problem = profileProblem(name, unit);
+      if (problem) {
+        NavigatorConfig.showToast(problem);
+        return;
       }
-    } catch (error) {
-      console.debug('profile update request failed', error);
-      NavigatorConfig.showToast(AccountMessages.connectionFailed);
-    } finally {
-      setBusy(false);
-    }
-  };
+      try {
+        const reply = await API.updateUserProFile(loginName, name, unit);
+        if (isOk(reply)) {
+          NavigatorConfig.showToast(AccountMessages.profileUpdated);
+          NavigatorConfig.closeScreen();
+        } else {
+          NavigatorConfig.showToast(AccountMessages.profileUpdateFailed);
+        }
+      } catch (error) {
+        console.debug('profile update request failed', error);
+        NavigatorConfig.showToast(AccountMessages.connectionFailed);
+      }
+    });
 
   return (
     <ScreenPage title="Cập nhật thông tin">

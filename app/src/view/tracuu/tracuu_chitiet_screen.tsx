@@ -8,6 +8,7 @@ import { entryLine, extractToc, jumpPosition, jumpCommand, narrowEntries, wrapPa
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { TraCuuModel } from '../../model/tracuu_model';
 import { parseHtml } from '../../platform/html_parser';
+import { pageFontFaces } from '../../theme/fonts';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { SidePanel } from '../widgets/overlays';
 import { LoadView, ScreenPage, type LoadStatus } from '../widgets/page';
@@ -37,7 +38,7 @@ export function TraCuuChiTietScreen({ topic }: { topic: TraCuuModel }) {
   };
 
   const loadhtml = (html: string) => {
-    controller.current?.loadHtmlString(wrapPage(html));
+    controller.current?.loadHtmlString(wrapPage(html, pageFontFaces()));
   };
 
   const initContent = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VanBanModel } from '../../model/vanban_model';
 import { appLinks, fakeAppLinks } from '../../platform/app_links';
@@ -21,14 +21,25 @@ const CONTENT = [
 const withText = (NOIDUNG: string | null) => ({ ...VanBanModel.empty(), NOIDUNG });
 const findField = () => screen.queryByPlaceholderText('Nhập từ khóa tìm kiếm');
 
+const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Shows the text and lets its page load; the contents are read after that. */
+async function open(content: string | null | ReturnType<typeof withText>, props: { article?: number; amended?: boolean } = {}) {
+  render(<ToanVanScreen vanBan={typeof content === 'object' && content !== null ? content : withText(content)} {...props} />);
+  await act(async () => {
+    fireEvent.load(screen.getByTestId('webview'));
+    await afterNextPaint();
+  });
+}
+
 describe('full text', () => {
   beforeEach(() => {
     view.pages.length = 0;
     view.commands.length = 0;
   });
 
-  it('loads the text in the fixed page, once', () => {
-    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+  it('loads the text in the fixed page, once', async () => {
+    await open(CONTENT);
     expect(view.pages).toHaveLength(1);
     expect(view.pages[0].startsWith('<!DOCTYPE html>\n    <html>\n')).toBe(true);
     expect(view.pages[0]).toContain(`\n          ${CONTENT}\n        </div>`);
@@ -38,15 +49,15 @@ describe('full text', () => {
     { name: 'without any a element', content: '<p>Văn bản không chia điều.</p>' },
     { name: 'whose anchors hold no "dieu"', content: '<a name="Dieu_1">Điều 1</a>' },
     { name: 'without value', content: null },
-  ])('a text $name has no table of contents and no search', ({ content }) => {
-    render(<ToanVanScreen vanBan={withText(content)} />);
+  ])('a text $name has no table of contents and no search', async ({ content }) => {
+    await open(content);
     expect(findField()).toBeNull();
     expect(screen.queryByLabelText('Mục lục')).toBeNull();
     if (content === null) expect(view.pages[0]).toContain('          null\n');
   });
 
-  it('finds in the page after every non-empty change, the text as it is', () => {
-    render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+  it('finds in the page after every non-empty change, the text as it is', async () => {
+    await open(CONTENT);
     for (const value of ['tộ', "tội'", '']) fireEvent.change(findField()!, { target: { value } });
     expect(view.commands).toEqual([
       { command: 'find', text: 'tộ' },
@@ -54,8 +65,18 @@ describe('full text', () => {
     ]);
   });
 
-  it('lists the entries under the capitalised heading; a tap scrolls the page and the sheet stays open', async () => {
+  it('reads the contents only once the page has loaded, then shows the bar', async () => {
     render(<ToanVanScreen vanBan={withText(CONTENT)} />);
+    expect(screen.queryByLabelText('Mục lục')).toBeNull();
+    await act(async () => {
+      fireEvent.load(screen.getByTestId('webview'));
+      await afterNextPaint();
+    });
+    expect(screen.getByLabelText('Mục lục')).toBeTruthy();
+  });
+
+  it('lists the entries under the capitalised heading; a tap scrolls the page and the sheet stays open', async () => {
+    await open(CONTENT);
     fireEvent.click(screen.getByLabelText('Mục lục'));
     const sheet = within(await screen.findByRole('dialog', { name: 'Mục lục văn bản' }));
     expect(sheet.getByRole('heading').textContent).toBe('MỤC LỤC VĂN BẢN');
@@ -102,18 +123,18 @@ describe('one article of the full text', () => {
     return within(await screen.findByRole('dialog', { name: heading }));
   };
 
-  it('opened at an article, the page starts at its heading', () => {
-    render(<ToanVanScreen vanBan={CODE} article={2} />);
+  it('opened at an article, the page starts at its heading', async () => {
+    await open(CODE, { article: 2 });
     expect(view.commands).toEqual([{ command: 'jump', position: 3 }]);
   });
 
-  it('an article the text does not have leaves the page at its top', () => {
-    render(<ToanVanScreen vanBan={CODE} article={9} />);
+  it('an article the text does not have leaves the page at its top', async () => {
+    await open(CODE, { article: 9 });
     expect(view.commands).toEqual([]);
   });
 
   it('copies the article with its citation line', async () => {
-    render(<ToanVanScreen vanBan={CODE} amended />);
+    await open(CODE, { amended: true });
     const actions = await openActions('Điều 2. Cơ sở của trách nhiệm hình sự');
     fireEvent.click(actions.getByRole('button', { name: 'Sao chép điều này' }));
     await waitFor(() => expect(copied.written).toHaveLength(1));
@@ -123,7 +144,7 @@ describe('one article of the full text', () => {
   });
 
   it('shares an address that opens the document at the article', async () => {
-    render(<ToanVanScreen vanBan={CODE} amended={false} />);
+    await open(CODE, { amended: false });
     const actions = await openActions('Điều 1. Nhiệm vụ của Bộ luật hình sự');
     fireEvent.click(actions.getByRole('button', { name: 'Chia sẻ liên kết' }));
     await waitFor(() => expect(shared.shared).toHaveLength(1));

@@ -1,12 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, search } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { text } from '../../api/transport';
 import { articleEntry } from '../../lib/citation';
+import { firstScreenFirst } from '../../lib/first_screen';
 import { extractToc, findCommand, jumpPosition, jumpCommand, wrapPage, type TableOfContents } from '../../lib/toc';
 import type { MuclucModel } from '../../model/mucluc_screen';
 import type { VanBanModel } from '../../model/vanban_model';
 import { parseHtml } from '../../platform/html_parser';
+import { pageFontFaces } from '../../theme/fonts';
 import { WebView, type WebViewController } from '../../platform/webview';
 import { BottomSheet } from '../widgets/overlays';
 import { ArticleActions, ArticleEntry, hasArticleActions } from './article_actions';
@@ -16,22 +18,32 @@ export const TOC_HEADING = 'mục lục văn bản';
 /** The document's full text in a web view, with its table of contents and an in-page search. */
 export function ToanVanScreen({ vanBan, article = null, amended }: { vanBan: VanBanModel; article?: number | null; amended?: boolean }) {
   const content = text(vanBan.NOIDUNG);
-  // Extracted once, before the first display, so the bar shows from the start when there are entries.
-  const [toc] = useState<TableOfContents>(() => _parseHtmlString(content));
+  // Extracted once the text is on screen: parsing a whole code first would hold
+  // back its first page. The bar shows as soon as there are entries.
+  const [toc, setToc] = useState<TableOfContents>(NO_CONTENTS);
+  const page = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [actionsFor, setActionsFor] = useState<MuclucModel | null>(null);
 
-  const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(html));
+  const loadhtml = (html: string) => controller.current?.loadHtmlString(wrapPage(firstScreenFirst(html), pageFontFaces()));
 
   const onController = (created: WebViewController) => {
     controller.current = created;
     loadhtml(content);
-    // Opened for one article (a shared link, the article offer): the page starts there.
-    const target = article === null ? null : articleEntry(toc.entries, article);
-    if (target) jump(target);
   };
+
+  // Opened for one article (a shared link, the article offer): the page starts
+  // there, as soon as the contents have been read.
+  const openedAt = useRef(false);
+  useEffect(() => {
+    if (openedAt.current || article === null || toc.entries.length === 0) return;
+    openedAt.current = true;
+    const target = articleEntry(toc.entries, article);
+    const position = target ? jumpPosition(toc.anchors, target.value) : -1;
+    if (position >= 0) controller.current?.run(jumpCommand(position));
+  }, [toc, article]);
 
   const onSearch = (value: string) => {
     setQuery(value);
@@ -42,6 +54,27 @@ export function ToanVanScreen({ vanBan, article = null, amended }: { vanBan: Van
     const position = jumpPosition(toc.anchors, entry.value);
     if (position >= 0 && controller.current) controller.current.run(jumpCommand(position));
   };
+
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's own load event does not bubble; the page holding it hears it on the way down.
+    // The contents are read after the next paint, so they never hold back the text's first one.
+    const onLoad = (event: Event) => {
+      if (!(event.target as Element).hasAttribute?.('srcdoc') || frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setToc(_parseHtmlString(content)), 0);
+      });
+    };
+    element.addEventListener('load', onLoad, true);
+    return () => {
+      element.removeEventListener('load', onLoad, true);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [content]);
 
   const showDialogBottom = () => setSheetOpen(true);
 
@@ -55,7 +88,7 @@ export function ToanVanScreen({ vanBan, article = null, amended }: { vanBan: Van
   const hasEntries = toc.entries.length > 0;
   return (
     <div className="lx-vb-fulltext">
-      <div className="lx-vb-fulltext__page">
+      <div className="lx-vb-fulltext__page" ref={page}>
         <WebView javaScript title="Toàn văn" onController={onController} />
       </div>
       {hasEntries && (
@@ -83,6 +116,8 @@ export function ToanVanScreen({ vanBan, article = null, amended }: { vanBan: Van
     </div>
   );
 }
+
+const NO_CONTENTS: TableOfContents = { entries: [], anchors: [] };
 
 /** The table of contents of a document's HTML text. */
 function _parseHtmlString(html: string): TableOfContents {

@@ -225,11 +225,27 @@ describe('document detail', () => {
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
   });
 
-  it('offline, the tabs are built with a record without values', async () => {
-    connectivity.use(fakeConnectivity(false));
-    fakeFetch({});
+  it.each([
+    { name: 'offline', online: false, reply: '[]', toasts: ['Vui lòng kiểm tra internet !'] },
+    { name: 'server stopped', online: true, reply: new TypeError('Failed to fetch'), toasts: [] },
+  ])('$name: the same failed state, no tab built, and "Thử lại" loads once it is back', async ({ online, reply, toasts }) => {
+    const network = fakeConnectivity(online);
+    connectivity.use(network);
+    const messages = fakeToaster();
+    toaster.use(messages);
+    let back = false;
+    fakeFetch({ 'getDataVBCP.php': () => (back ? JSON.stringify([DETAIL]) : reply), 'getDataVanBanType.php': '[]' });
     await open();
-    expect(within(panel('Thuộc tính')).getAllByText('null')).toHaveLength(8);
+    expect(screen.getByText(FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByRole('tabpanel', { hidden: true })).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(messages.messages).toEqual(toasts);
+
+    network.online = true;
+    back = true;
+    fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    await settle();
+    expect(within(panel('Thuộc tính')).getByText('100/2015/QH13')).toBeTruthy();
   });
 });
 
@@ -317,7 +333,7 @@ describe('kept for reading offline', () => {
     expect(second.pdf).toBe(first.pdf);
   });
 
-  it('a removed copy is gone: offline the document opens as any other', async () => {
+  it('a removed copy is gone: offline the document fails to load as any other', async () => {
     serveWith();
     await open();
     fireEvent.click(keepButton());
@@ -329,7 +345,8 @@ describe('kept for reading offline', () => {
     await open();
     expect(banner()).toBeNull();
     expect(toasts.messages.at(-1)).toBe('Vui lòng kiểm tra internet !');
-    expect(within(panel('Thuộc tính')).getAllByText('null')).toHaveLength(8);
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
   });
 
   it('says so plainly when the kept documents would pass their bound', async () => {

@@ -54,13 +54,21 @@ export function VanBanChiTietScreen({ vanBan, article = null }: { vanBan: VanBan
       setStatus('loaded');
       return true;
     };
+    let offline = false;
     try {
       if (copy && !(await checkInternet())) {
         showKept();
         return;
       }
-      // Offline gives a record without values; its tabs then show "null" where values go.
-      const fresh = await API.getDataListChiTietVB(text(vanBan.ID));
+      // Offline gives a record without values: that is a failure to load, not a document.
+      const fresh = await API.getDataListChiTietVB(text(vanBan.ID), { onOffline: () => (offline = true) });
+      if (offline) {
+        if (!showKept()) {
+          setDetail(null);
+          setStatus('failed');
+        }
+        return;
+      }
       setDetail(fresh);
       setStatus('loaded');
       if (copy) void refreshKept(copy, fresh);

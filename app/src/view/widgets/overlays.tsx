@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler, useScreenCovered } from './screen_stack';
+import { useBackHandler, useScreenLayer } from './screen_stack';
 
 interface OverlayProps {
   open: boolean;
@@ -35,24 +35,23 @@ function Overlay({
   style,
 }: OverlayProps & { kind: 'dialog' | 'sheet' | 'drawer' | 'panel'; style?: CSSProperties }) {
   const { mounted, shown } = useTransition(open);
-  const covered = useScreenCovered();
+  // Inside its own screen's layer: a screen pushed while it is open covers it,
+  // and it is still there when the user comes back.
+  const layer = useScreenLayer();
   // Back closes the overlay first, as a phone does.
   useBackHandler(() => {
     onClose();
     return true;
   }, open);
-  if (!mounted) return null;
+  if (!mounted || layer === null) return null;
   return createPortal(
-    <div
-      className={`lx-overlay lx-overlay--${kind} ${shown ? 'lx-overlay--shown' : ''} ${covered ? 'lx-overlay--covered' : ''}`}
-      aria-hidden={covered || undefined}
-    >
+    <div className={`lx-overlay lx-overlay--${kind} ${shown ? 'lx-overlay--shown' : ''}`}>
       <div className="lx-overlay__backdrop" onClick={onClose} />
       <div className={`lx-${kind}`} role="dialog" aria-modal="true" aria-label={label} style={style}>
         {children}
       </div>
     </div>,
-    document.body,
+    layer ?? document.body,
   );
 }
 

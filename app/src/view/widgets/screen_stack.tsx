@@ -1,15 +1,16 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigationStack, type StackEntry } from '../../config/navigation';
 
 const ScreenKeyContext = createContext<number>(0);
-const ScreenCoveredContext = createContext(false);
+// undefined outside the stack (tests of one screen), null until the layer is drawn.
+const ScreenLayerContext = createContext<HTMLElement | null | undefined>(undefined);
 
 /**
- * True while another screen lies over this one (or this one is leaving): its
- * menus and sheets then hide, so a screen opened from a menu is not covered by it.
+ * The layer of the screen this component belongs to. Overlays are drawn
+ * into it, so a screen pushed later covers them as it covers their screen.
  */
-export function useScreenCovered(): boolean {
-  return useContext(ScreenCoveredContext);
+export function useScreenLayer(): HTMLElement | null | undefined {
+  return useContext(ScreenLayerContext);
 }
 
 /**
@@ -32,11 +33,17 @@ function ScreenLayer({ entry, index, topIndex }: { entry: StackEntry; index: num
     entry.leaving ? 'lx-screen--leaving' : '',
     covered ? 'lx-screen--covered' : '',
   ].join(' ');
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
   return (
-    <div className={className} style={{ zIndex: index + 1 }} aria-hidden={covered || entry.leaving || undefined}>
-      <ScreenKeyContext.Provider value={entry.key}>
-        <ScreenCoveredContext.Provider value={covered || entry.leaving}>{entry.element}</ScreenCoveredContext.Provider>
-      </ScreenKeyContext.Provider>
+    <div
+      ref={setLayer}
+      className={className}
+      style={{ zIndex: index + 1 }}
+      aria-hidden={covered || entry.leaving || undefined}
+    >
+      <ScreenLayerContext.Provider value={layer}>
+        <ScreenKeyContext.Provider value={entry.key}>{entry.element}</ScreenKeyContext.Provider>
+      </ScreenLayerContext.Provider>
     </div>
   );
 }

@@ -271,4 +271,57 @@ describe('account page', () => {
     expect(screen.getByRole('dialog', { name: 'Xóa tài khoản' })).toBeTruthy();
     expect(restart).not.toHaveBeenCalled();
   });
+
+  const doubleTaps = [
+    {
+      name: 'profile update',
+      session: signedIn,
+      reach: async () => {
+        fireEvent.click(card().getByRole('button', { name: /Họ tên:/ }));
+        await settle();
+      },
+      button: 'Xác nhận',
+      file: 'upDateUser.php',
+    },
+    {
+      name: 'password change',
+      session: signedIn,
+      reach: async () => {
+        await openManagement();
+        fireEvent.click(screen.getByRole('button', { name: 'ĐỔI MẬT KHẨU TÀI KHOẢN' }));
+        await settle();
+        type('Nhập mật khẩu cũ', 'old-pw');
+        type('Nhập mật khẩu mới', 'new-pw');
+      },
+      button: 'Xác nhận',
+      file: 'dangnhaptk.php',
+    },
+    {
+      name: 'account deletion',
+      session: signedIn,
+      reach: async () => void (await openDeletion()),
+      button: 'Xác nhận',
+      file: 'deleteTaiKhoan.php',
+    },
+    {
+      name: 'sign-in',
+      session: {},
+      reach: async () => {
+        type('Nhập số điện thoại', '0912345678');
+        type('Nhập mật khẩu', 'old-pw');
+      },
+      button: 'ĐĂNG NHẬP',
+      file: 'dangnhaptk.php',
+    },
+  ];
+  it.each(doubleTaps)('$name: a second tap while the request is in flight sends nothing', async ({ session, reach, button, file }) => {
+    const server = accountServer();
+    await open(session);
+    await reach();
+    const target = screen.getAllByRole('button', { name: button }).at(-1)!;
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await settle();
+    expect(server.files().filter((f) => f === file)).toHaveLength(1);
+  });
 });

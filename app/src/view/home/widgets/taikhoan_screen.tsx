@@ -94,7 +94,7 @@ export function TaiKhoanScreen(_props: { home: HomeHandle }) {
   ];
 
   return (
-    <div className="lx-account lx-profile">
+    <div className="lx-account lx-profile lx-scroll-end">
       <img className="lx-profile__picture" src="assets/image/diamond.png" alt="" height={80} />
       <LoadView status={status} empty={false} onRetry={() => void initUser()}>
         <div className="lx-profile__card" role="list" aria-label="Thông tin tài khoản">

@@ -43,7 +43,7 @@ export function TienIchScreen({ home }: { home: HomeHandle }) {
     itemDichVu('TIỆN ÍCH KHÁC', onTap, <IonIcon icon={menu} aria-hidden="true" />);
 
   return (
-    <div className="lx-tienich">
+    <div className="lx-tienich lx-scroll-end">
       {TILES.map((tile) =>
         itemDichVu(tile.title, () => void open(tile.target), <img src={tile.icon} alt="" width={24} height={24} />),
       )}

@@ -77,7 +77,7 @@ export function TraCuuScreen(_props: { home: HomeHandle }) {
       {headlineLoaded && <Ticker headline={headline} onOpen={() => NavigatorConfig.nextScreen(<BanTinScreen />)} />}
       <hr className="lx-divider" />
       <LoadView status={status} empty={topics.length === 0} onRetry={() => void initTraCuu()}>
-        <ul className="lx-tracuu__grid" aria-label="Chủ đề tra cứu">
+        <ul className="lx-tracuu__grid lx-scroll-end" aria-label="Chủ đề tra cứu">
           {topics.map(itemTraCuu)}
         </ul>
       </LoadView>

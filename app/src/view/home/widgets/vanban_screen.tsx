@@ -165,7 +165,7 @@ export function VanBanScreen({ home }: { home: HomeHandle }) {
             row={itemVanBan}
             onPick={(doc) => void openDocument(doc)}
             estimate={76}
-            className="lx-vb__list"
+            className="lx-vb__list lx-scroll-end"
             label="Danh sách văn bản"
             listRef={(list) => (drawnList.current = list)}
           />
