@@ -3,9 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { APP_DIST, fmt, launchChromium, median, throttle } from './support';
+import { APP_DIST, fmt, launchChromium, median, pageBundle, throttle } from './support';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
@@ -15,28 +14,18 @@ const FRAME_MS = 16;
 // Checked at every frame inside the web view; the first frame it holds, it gives the time.
 const visibleCode = `document.body && document.body.textContent.includes('Nhiệm vụ của Bộ luật hình sự')
   && document.body.getBoundingClientRect().height > 0 ? performance.timeOrigin + performance.now() : false`;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** The app's own table-of-contents and search code, bundled for the page, so the floors run exactly what the app runs. */
-async function libraryScript(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `
-        import { extractToc } from '../app/src/lib/toc';
-        import { typingSearch } from '../app/src/lib/vanban_list';
-        globalThis.__documentsBench = {
-          extractToc,
-          typingSearch,
-          parse: (html) => new DOMParser().parseFromString(html, 'text/html'),
-        };`,
-      resolveDir: new URL('.', import.meta.url).pathname,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-  });
-  return result.outputFiles[0].text;
+function libraryScript(): Promise<string> {
+  return pageBundle(`
+    import { extractToc } from '../app/src/lib/toc';
+    import { typingSearch } from '../app/src/lib/vanban_list';
+    globalThis.__documentsBench = {
+      extractToc,
+      typingSearch,
+      parse: (html) => new DOMParser().parseFromString(html, 'text/html'),
+    };`);
 }
 
 function freePort(): Promise<number> {
@@ -104,7 +93,8 @@ export interface Listed {
 /** A signed-in phone-sized context, as the app keeps a session. */
 export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const [user] = (await post(url, 'dangnhaptk.php', { TENDANGNHAP: DEMO.phone, MATKHAU: DEMO.password })) as { TOKEN: string }[];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // The floors' scripts are put into the app's page, whose policy admits only its own.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   await context.addInitScript({
     content: `try {
       localStorage.setItem('lexavo.USERNAME', ${JSON.stringify(DEMO.phone)});
@@ -153,17 +143,18 @@ async function benchExtraction(browser: Browser, library: string, html: string):
 }
 
 const KEYSTROKES = ['n', 'ng', 'ngh', 'nghị', 'nghị ', 'nghị đ', 'nghị định', 'nghị địn', 'l', 'lu', 'luậ', 'luật', 'luật h', ''];
-const SEARCH_FIELD = 'input[placeholder="Nhập từ khóa để tìm kiếm"]';
+// The documents page's own field: the synthesis page has one with the same hint.
+const SEARCH_FIELD = '[aria-label="Văn bản"] input[placeholder="Nhập từ khóa để tìm kiếm"]';
 
 /**
  * A page script that types the keystrokes into the search field, each after a
  * pause, and gives the time of each up to style and layout of `shown` (forced
  * by reading its place) and up to the next paint.
  */
-function typingScript(rounds: number, shown: string): string {
+export function typingScript(rounds: number, shown: string, field = SEARCH_FIELD, keystrokes: readonly string[] = KEYSTROKES): string {
   return `(async () => {
-    const keystrokes = ${JSON.stringify(KEYSTROKES)};
-    const input = document.querySelector(${JSON.stringify(SEARCH_FIELD)});
+    const keystrokes = ${JSON.stringify(keystrokes)};
+    const input = document.querySelector(${JSON.stringify(field)});
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const idle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
     const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -190,7 +181,7 @@ function typingScript(rounds: number, shown: string): string {
  * diacritic-free search on, as the reader keeps it on the device.
  */
 async function benchKeystroke(browser: Browser, url: string, library: string, list: Listed[], fold = false): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   if (fold) await context.addInitScript({ content: `try { localStorage.setItem('lexavo.TIM_KHONG_DAU', '1'); } catch (e) {}` });
   const page = await context.newPage();
   await openDocumentsPage(page, url);
@@ -229,7 +220,7 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
   const bare = await context.newPage();
   await bare.setContent(`<!doctype html><meta name="viewport" content="width=device-width"><input type="search" placeholder="Nhập từ khóa để tìm kiếm">`);
   await throttle(bare, 4);
-  const field = ((await bare.evaluate(typingScript(3, 'input'))) as { update: number[] }).update;
+  const field = ((await bare.evaluate(typingScript(3, 'input', 'input'))) as { update: number[] }).update;
   const result = { ...drawn, filter };
   await context.close();
   const update = median(result.update);
@@ -250,7 +241,7 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
  */
 export async function tapToText(page: Page, url: string, title: string, shownAt: string): Promise<number> {
   await openDocumentsPage(page, url);
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
+  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
   const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
   await row.waitFor();
   await throttle(page, 4);
@@ -311,7 +302,7 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
 async function codeRow(context: BrowserContext, url: string) {
   const page = await context.newPage();
   await openDocumentsPage(page, url);
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
+  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
   const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
   return { page, row };
 }
@@ -357,7 +348,7 @@ async function benchKeptOpening(browser: Browser, url: string): Promise<string[]
 }
 
 /** Runs one measurement in a browser of its own, so that what an earlier one left in memory does not weigh on it. */
-async function inFreshBrowser(measure: (browser: Browser) => Promise<string[]>): Promise<string[]> {
+export async function inFreshBrowser(measure: (browser: Browser) => Promise<string[]>): Promise<string[]> {
   const browser = await launchChromium();
   try {
     return await measure(browser);

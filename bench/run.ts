@@ -11,6 +11,7 @@ const benches: Bench[] = [
   { title: 'Compressed replies (server)', module: '../server/bench/compression_bench.ts', fn: 'benchCompression' },
   { title: 'Personal document upload (server)', module: '../server/bench/upload_bench.ts', fn: 'benchUpload' },
   { title: 'Personal document upload (app)', module: './upload_pick.ts', fn: 'benchUploadPick' },
+  { title: 'Synthesis library', module: './synthesis.ts', fn: 'benchSynthesis' },
 ];
 
 const only = process.argv.slice(2);

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'esbuild';
 
 export const APP_DIST = process.env.BENCH_APP_DIST ?? new URL('../app/dist/', import.meta.url).pathname;
 
@@ -59,3 +60,17 @@ export function median(values: number[]): number {
 }
 
 export const fmt = (n: number, digits = 1) => n.toFixed(digits);
+
+/** The app's own code named by `contents` (imports from this folder), bundled into one script for a floor page. */
+export async function pageBundle(contents: string): Promise<string> {
+  const result = await build({
+    stdin: { contents, resolveDir: new URL('.', import.meta.url).pathname, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    // Stylesheets that the app's modules import have no use in a floor page.
+    loader: { '.css': 'empty' },
+  });
+  return result.outputFiles[0].text;
+}

@@ -509,6 +509,25 @@ async function main() {
   await render(iconSvg(await ionicon('download'), 64, ORANGE), 64, 64, 'icon/download.png');
   await render(iconSvg(await ionicon('trash'), 64, ORANGE), 64, 64, 'icon/delete.png');
 
+  // Synthesis tiles: black shapes the tile strip tints (deep orange when selected).
+  const synthesisIcons = {
+    'icon/all.png': 'apps',
+    'icon/icons8_star_128px_1.png': 'star',
+    'icon/tailieu.png': 'help-circle',
+    'icon/traodoi.png': 'megaphone',
+    'icon/user_manual_128px.png': 'compass',
+    'icon/iconBinhLuan.png': 'chatbox-ellipses',
+    'icon/donthu.png': 'mail',
+    'icon/iconNghienCu.png': 'people',
+    'icon/banan.png': 'reader',
+    'icon/anle.png': 'bookmarks',
+    'icon/xlvphc.png': 'warning',
+    'icon/thihanhan.png': 'shield-checkmark',
+    'icon/iconBieuMau_None.png': 'folder-open',
+    'icon/khac.png': 'ellipsis-horizontal-circle',
+  };
+  for (const [file, name] of Object.entries(synthesisIcons)) await render(iconSvg(await ionicon(name), 96), 96, 96, file);
+
   await render(newsBadgeSvg(), 160, 80, 'icon/bantinmoi.png');
   await render(diamondSvg(), 360, 240, 'image/diamond.png');
   await render(qrSvg('https://lexavo.vn'), 300, 300, 'icon/qr.jpeg', { jpeg: true });

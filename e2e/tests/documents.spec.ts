@@ -11,9 +11,12 @@ async function openDocuments(page: Page) {
   return list;
 }
 
+/** The documents page's own search field (the synthesis page has one with the same hint). */
+const documentSearch = (page: Page) => page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm');
+
 async function openDocument(page: Page, title: string) {
   const list = await openDocuments(page);
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
+  await documentSearch(page).fill(title);
   await list.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).click();
   await expect(page.getByRole('tab', { name: 'Toàn Văn' })).toHaveAttribute('aria-selected', 'true');
 }
@@ -34,9 +37,9 @@ test('the catalogue narrows by type and by search, and says when nothing matches
   const code = list.getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
   await expect(code).toBeVisible();
   for (const row of await list.getByRole('button').allTextContents()) expect(row.startsWith('Bộ luật')).toBe(true);
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('HÌNH SỰ NĂM 2015');
+  await documentSearch(page).fill('HÌNH SỰ NĂM 2015');
   await expect(code).toContainText('Ban hành: 27/11/2015');
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('không có văn bản này');
+  await documentSearch(page).fill('không có văn bản này');
   await expect(page.getByText('Chưa có dữ liệu')).toBeVisible();
 });
 

@@ -59,13 +59,14 @@ export async function startFloorServer(bytes: Buffer, headers: OutgoingHttpHeade
   };
 }
 
-/** Posts the body for a few seconds over many connections; load comes from worker threads, off the servers' event loop. */
-export async function load(url: string, body: string, headers: Record<string, string> = {}) {
+/**
+ * Posts the body (or, without one, gets the address) for a few seconds over many
+ * connections; load comes from worker threads, off the servers' event loop.
+ */
+export async function load(url: string, body: string | undefined, headers: Record<string, string> = {}) {
   const result = await autocannon({
     url,
-    method: 'POST',
-    body,
-    headers: { ...FORM, ...headers },
+    ...(body === undefined ? { method: 'GET', headers } : { method: 'POST', body, headers: { ...FORM, ...headers } }),
     connections: CONNECTIONS,
     duration: SECONDS,
     workers: WORKERS,

@@ -28,6 +28,7 @@ import { personalDocumentRoutes } from './routes/personal_documents';
 import { sendText } from './routes/replies';
 import { taskRoutes } from './routes/tasks';
 import { uploadRoutes, uploadStoreOf } from './routes/uploads';
+import { synthesisRoutes } from './routes/synthesis';
 import { createLoginThrottle, type Clock } from './security/loginThrottle';
 import { createOrigins } from './security/origins';
 import { createPasswordHasher } from './security/passwords';
@@ -57,6 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throttle: createLoginThrottle(db, repos.loginFailures, config.throttle, clock),
     passwords: createPasswordHasher(config.passwords),
     pdfs: createPdfMaker(join(files, 'vanban'), config.limits.pdfQueue, (id) => repos.documents.pdfFields(id)),
+    synthesisPdfs: createPdfMaker(join(files, 'tonghop'), config.limits.pdfQueue, (id) => repos.synthesis.pdfSource(id)),
     origins,
     filesDir: files,
     origin: (request) => origins.reply(request),
@@ -78,7 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(limits.headersTimeoutMs / 4))),
     },
   });
-  app.addHook('onClose', () => ctx.pdfs.close());
+  app.addHook('onClose', () => Promise.all([ctx.pdfs.close(), ctx.synthesisPdfs.close()]).then(() => undefined));
   if (options.pdfsAhead?.length) void ctx.pdfs.makeAhead(options.pdfsAhead);
   await registerSafety(app, config, origins);
   await registerDelivery(app, config);
@@ -140,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       taskRoutes(client, ctx);
       personalDocumentRoutes(client, ctx, uploads);
       feedbackRoutes(client, ctx);
+      synthesisRoutes(client, ctx);
     },
     { prefix: '/Client' },
   );

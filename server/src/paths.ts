@@ -12,6 +12,9 @@ export const paths = {
   answerPage: (pageKey: string) => `/hoidap/${pageKey}.html`,
   answerPdf: (name: string) => `/files/hoidap/${name}`,
   form: (name: string) => `/files/bieumau/${name}`,
+  synthesisPdf: (id: number | string) => `/files/tonghop/${id}.pdf`,
+  /** Web-page bodies of the synthesis library end in ".html" or, for some, ".htm". */
+  synthesisPage: (id: number | string, ending: 'html' | 'htm' = 'html') => `/tonghop/${id}.${ending}`,
   chatPage: '/chat',
   privacyPage: '/privacy_policy.php',
   helpPage: '/Information.php',

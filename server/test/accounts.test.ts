@@ -125,6 +125,9 @@ describe('account changes', () => {
     expect(count('SELECT COUNT(*) FROM detention_entries WHERE user_id = ?', demoId)).toBeGreaterThan(0);
     const otherEntry = { HOVATEN: 'Vũ Văn Cường', DIEULUAT: '173', NGAYTAMGIAM: '01/12/2026', SONGAYBITAMGIAM: '60', SONGAYGIAHANTAMGIAM: '0' };
     expect((await post(server.app, 'addTheoDoiThoiHanTamGiam.php', { ...otherEntry, TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
+    expect(count('SELECT COUNT(*) FROM synthesis_favourites WHERE user_id = ?', demoId)).toBeGreaterThan(0);
+    expect((await post(server.app, 'addFavoriest.php', { ID: '9', TENDANGNHAP: '0987654321', TOKEN: otherToken })).body).toBe('OK');
+    const items = count('SELECT COUNT(*) FROM synthesis_items');
     const documents = count('SELECT COUNT(*) FROM documents');
     const upload = storedName('hop_dong', 'pdf');
     expect((await uploadFile(server.app, { fileName: upload, data: Buffer.from('%PDF-1.4\n'), token })).body).toBe('OK');
@@ -135,7 +138,7 @@ describe('account changes', () => {
 
     const res = await post(server.app, 'deleteTaiKhoan.php', { TENDANGNHAP: DEMO_USER.phone, TOKEN: token });
     expect(res.body).toBe('OK');
-    for (const table of ['notifications', 'sessions', 'detention_entries', 'questions', 'tasks', 'personal_files']) {
+    for (const table of ['notifications', 'sessions', 'detention_entries', 'questions', 'tasks', 'personal_files', 'synthesis_favourites']) {
       expect(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, demoId)).toBe(0);
     }
     expect(count('SELECT COUNT(*) FROM users WHERE id = ?', demoId)).toBe(0);
@@ -145,6 +148,8 @@ describe('account changes', () => {
     expect(expectRecordList(await post(server.app, 'getTheoDoiTG.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     // The uploaded files went with their rows; the other user's stayed.
     expect(readdirSync(uploadsDir(server.dataDir))).toEqual([otherUpload]);
+    expect(count('SELECT COUNT(*) FROM synthesis_items')).toBe(items);
+    expect(expectRecordList(await post(server.app, 'getDataYeuThich.php', { TENDANGNHAP: '0987654321', TOKEN: otherToken }))).toHaveLength(1);
     // The phone number is free again.
     await register(server.app, DEMO_USER.phone, 'fresh-start');
   });

@@ -46,6 +46,11 @@ const ENDPOINTS: Row[] = [
   { name: 'upDateUser.php password', send: scoped('upDateUser.php', { TYPE: '1', MATKHAU: 'taken-over' }) },
   { name: 'upDateUser.php profile', send: scoped('upDateUser.php', { TYPE: '2', HOTEN: 'Kẻ gian', DIACHI: 'Không rõ' }) },
   { name: 'deleteTaiKhoan.php', send: scoped('deleteTaiKhoan.php', {}) },
+  // The victim's seeded favourites include item "1"; item "10" is not one of them.
+  { name: 'checkFavoriest.php', send: scoped('checkFavoriest.php', { ID: '1' }) },
+  { name: 'addFavoriest.php', send: scoped('addFavoriest.php', { ID: '10' }) },
+  { name: 'deleteFavoriest.php', send: scoped('deleteFavoriest.php', { ID: '1' }) },
+  { name: 'getDataYeuThich.php', send: scoped('getDataYeuThich.php', {}) },
   { name: 'getTheoDoiTG.php', send: scoped('getTheoDoiTG.php', {}) },
   {
     name: 'addTheoDoiThoiHanTamGiam.php',

@@ -60,18 +60,10 @@ const prepareText: Record<SearchMode, (value: string) => string> = {
   fold: foldText,
 };
 
-// Prepared titles, kept per record and mode so a keystroke does not fold 20,000 titles again.
-const titlesByRecord: Record<SearchMode, WeakMap<object, string>> = { lower: new WeakMap(), fold: new WeakMap() };
+/** Where a list's records keep the title that searches look at. */
+export type TitleOf<T> = (record: T) => Text;
 
-function preparedTitle(doc: ListedDocument, mode: SearchMode): string {
-  const cache = titlesByRecord[mode];
-  let title = cache.get(doc);
-  if (title === undefined) {
-    title = prepareText[mode](doc.TRICHYEU ?? 'null');
-    cache.set(doc, title);
-  }
-  return title;
-}
+const documentTitle: TitleOf<ListedDocument> = (doc) => doc.TRICHYEU;
 
 /**
  * The prepared titles of a list in its order (the word "null" for a title
@@ -82,14 +74,42 @@ interface FoldedList {
   index: TitleIndex | null;
 }
 
-const listsByMode: Record<SearchMode, WeakMap<readonly object[], FoldedList>> = { lower: new WeakMap(), fold: new WeakMap() };
+/**
+ * Prepared titles, kept per record and per list so a keystroke does not fold
+ * 20,000 titles again; one set for each way of reading the title and each mode.
+ */
+interface Folds {
+  byRecord: WeakMap<object, string>;
+  byList: WeakMap<readonly object[], FoldedList>;
+}
 
-function foldedList(list: readonly ListedDocument[], mode: SearchMode): FoldedList {
-  const cache = listsByMode[mode];
-  let folded = cache.get(list);
+const foldsByMode: Record<SearchMode, WeakMap<TitleOf<never>, Folds>> = { lower: new WeakMap(), fold: new WeakMap() };
+
+function foldsOf<T>(titleOf: TitleOf<T>, mode: SearchMode): Folds {
+  const byTitle = foldsByMode[mode];
+  let folds = byTitle.get(titleOf as TitleOf<never>);
+  if (folds === undefined) {
+    folds = { byRecord: new WeakMap(), byList: new WeakMap() };
+    byTitle.set(titleOf as TitleOf<never>, folds);
+  }
+  return folds;
+}
+
+function preparedTitle<T extends object>(record: T, titleOf: TitleOf<T>, folds: Folds, mode: SearchMode): string {
+  let title = folds.byRecord.get(record);
+  if (title === undefined) {
+    title = prepareText[mode](titleOf(record) ?? 'null');
+    folds.byRecord.set(record, title);
+  }
+  return title;
+}
+
+function foldedList<T extends object>(list: readonly T[], titleOf: TitleOf<T>, mode: SearchMode): FoldedList {
+  const folds = foldsOf(titleOf, mode);
+  let folded = folds.byList.get(list);
   if (folded === undefined) {
-    folded = { titles: list.map((doc) => preparedTitle(doc, mode)), index: null };
-    cache.set(list, folded);
+    folded = { titles: list.map((record) => preparedTitle(record, titleOf, folds, mode)), index: null };
+    folds.byList.set(list, folded);
   }
   return folded;
 }
@@ -199,7 +219,7 @@ function matches(folded: FoldedList, needle: string, earlier: readonly Earlier[]
 export function searchDocuments<T extends ListedDocument>(base: readonly T[], query: string, mode: SearchMode = 'lower'): T[] {
   const needle = prepareText[mode](query);
   if (needle === '') return [...base];
-  return pick(base, matches(foldedList(base, mode), needle, []).positions);
+  return pick(base, matches(foldedList(base, documentTitle, mode), needle, []).positions);
 }
 
 // Titles prepared in one step of `prepareSearch`.
@@ -217,6 +237,11 @@ const REMEMBERED = 12;
  * `searchDocuments`.
  */
 export function typingSearch<T extends ListedDocument>(): (base: readonly T[], query: string, mode?: SearchMode) => T[] {
+  return typingTitleSearch<T>(documentTitle);
+}
+
+/** The same search over records whose title is read by `titleOf`. */
+export function typingTitleSearch<T extends object>(titleOf: TitleOf<T>): (base: readonly T[], query: string, mode?: SearchMode) => T[] {
   let base: readonly T[] | null = null;
   let baseMode: SearchMode = 'lower';
   let earlier: Earlier[] = [];
@@ -228,7 +253,7 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
     }
     const needle = prepareText[mode](query);
     if (needle === '') return [...list];
-    const found = matches(foldedList(list, mode), needle, earlier);
+    const found = matches(foldedList(list, titleOf, mode), needle, earlier);
     earlier = [{ needle, ...found }, ...earlier.filter((search) => search.needle !== needle)].slice(0, REMEMBERED);
     return pick(list, found.positions);
   };
@@ -244,23 +269,34 @@ export function typingSearch<T extends ListedDocument>(): (base: readonly T[], q
  */
 export function prepareSearch(
   list: readonly ListedDocument[],
+  later?: (step: () => void) => void,
+  mode: SearchMode = 'lower',
+): void {
+  prepareTitleSearch(list, documentTitle, later, mode);
+}
+
+/** The same preparation for records whose title is read by `titleOf`. */
+export function prepareTitleSearch<T extends object>(
+  list: readonly T[],
+  titleOf: TitleOf<T>,
   later: (step: () => void) => void = (step) => setTimeout(step, 0),
   mode: SearchMode = 'lower',
 ): void {
-  const cache = listsByMode[mode];
+  const folds = foldsOf(titleOf, mode);
+  const cache = folds.byList;
   let folded = cache.get(list);
   if (folded?.index) return;
   // Folding is dearer than lower-casing, so the titles are prepared in steps too.
   const titles: string[] = [];
   let building: Generator<void, TitleIndex> | null = null;
-  const warm = typingSearch<ListedDocument>();
+  const warm = typingTitleSearch<T>(titleOf);
   const texts = ['n', 'ng', 'ngh', 'a', 'an', 'anh'];
   const next = () => {
     // A search may have prepared the titles meanwhile; they serve.
     folded ??= cache.get(list);
     if (folded === undefined) {
       const end = Math.min(list.length, titles.length + PREPARE_CHUNK);
-      for (let i = titles.length; i < end; i++) titles.push(preparedTitle(list[i], mode));
+      for (let i = titles.length; i < end; i++) titles.push(preparedTitle(list[i], titleOf, folds, mode));
       if (titles.length === list.length) {
         folded = { titles, index: null };
         cache.set(list, folded);

@@ -1,6 +1,6 @@
 import { checkText, readText, type JsonObject, type Text } from '../api/transport';
 
-/** One item of the synthesis library; its body is fetched on its own when it is opened. */
+/** One item of the synthesis library. */
 export interface TongHopModel {
   ID: Text;
   TIEUDE: Text;
@@ -10,8 +10,11 @@ export interface TongHopModel {
 }
 
 export const TongHopModel = {
+  /** The item a detail screen holds until it has found its own in the list. */
+  empty: (): TongHopModel => ({ ID: null, TIEUDE: null, NGAYDANG: null, LUOTXEM: null, NHOM: null }),
+
   fromJson: (json: JsonObject): TongHopModel => {
-    // Not kept, but like every read key they must be text or null.
+    // Not kept, but a value that is not text still means a reply we cannot trust.
     checkText(json, 'LINHVUC', 'DANHMUC');
     return {
       ID: readText(json, 'ID'),
@@ -21,5 +24,4 @@ export const TongHopModel = {
       NHOM: readText(json, 'NHOM'),
     };
   },
-  empty: (): TongHopModel => ({ ID: null, TIEUDE: null, NGAYDANG: null, LUOTXEM: null, NHOM: null }),
 };

@@ -195,6 +195,83 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
   );
 }
 
+/**
+ * Shows every page of a loaded document one under another in one scrolling
+ * area, fitted to the width, with no page controls. Pages are drawn in order,
+ * each once the reader has scrolled to within a few screens of it, so a long
+ * file costs what has been seen.
+ */
+export function PdfPages({ document: doc, indicator, failed }: PdfViewerProps) {
+  const [width, setWidth] = useState(0);
+  const [state, setState] = useState<'preparing' | 'shown' | 'failed'>('preparing');
+  const area = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const scroller = area.current;
+    const pages = host.current;
+    // A hidden body has no width yet; the pages are drawn once it is shown.
+    if (width <= 0 || !scroller || !pages) return;
+    pages.replaceChildren();
+    setState('preparing');
+    let next = 1;
+    let job: PageJob | null = null;
+    let stopped = false;
+    const nearEnd = () => scroller.scrollTop + scroller.clientHeight * 3 >= pages.offsetHeight;
+    const drawMore = () => {
+      if (stopped || job || next > doc.numPages || (next > 1 && !nearEnd())) return;
+      const pageNumber = next++;
+      setState('preparing');
+      job = doc.renderPage(pageNumber, width);
+      job.promise.then(
+        (canvas) => {
+          if (stopped) return;
+          job = null;
+          canvas.setAttribute('role', 'img');
+          canvas.setAttribute('aria-label', `Trang ${pageNumber}`);
+          pages.appendChild(canvas);
+          setState('shown');
+          drawMore();
+        },
+        (error: unknown) => {
+          if (stopped || error instanceof CancelledError) return;
+          console.debug('page could not be drawn', error);
+          stopped = true;
+          setState('failed');
+        },
+      );
+    };
+    scroller.addEventListener('scroll', drawMore, { passive: true });
+    drawMore();
+    return () => {
+      stopped = true;
+      job?.cancel();
+      scroller.removeEventListener('scroll', drawMore);
+    };
+  }, [doc, width]);
+
+  return (
+    <div className="lx-pdf lx-pdf--pages">
+      <div className="lx-pdf__area" ref={area}>
+        <div className="lx-pdf__pages" ref={host} />
+        {state === 'preparing' && <div className="lx-pdf__more">{indicator}</div>}
+        {state === 'failed' && failed}
+      </div>
+    </div>
+  );
+}
+
 /** An engine whose documents have the given number of pages; `fail` makes every load fail. */
 export function fakePdf(options: { pages?: number; fail?: boolean } = {}) {
   const fake = {

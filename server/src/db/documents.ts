@@ -1,5 +1,6 @@
 import type { Db } from './connection';
 import type { ProtocolRecord } from './records';
+import { noteWrite, replyCache } from './reply_cache';
 import type { PdfSource } from '../content/pdf';
 
 export interface NewDocument {
@@ -17,10 +18,6 @@ export interface NewDocument {
 /** The nine relation groups come in pairs: "A guides B" is "B is guided by A". */
 const MIRROR: Record<string, string> = { '1': '2', '2': '1', '3': '4', '4': '3', '5': '6', '6': '5', '7': '8', '8': '7', '9': '9' };
 export const RELATION_GROUPS = Object.keys(MIRROR);
-
-// Writes made through this connection, per connection; other connections show up in data_version.
-const localWrites = new WeakMap<Db, number>();
-const bumpWrites = (db: Db) => localWrites.set(db, (localWrites.get(db) ?? 0) + 1);
 
 const LIST_COLUMNS = `CAST(d.id AS TEXT) AS ID, d.title AS TRICHYEU, d.number AS SOHIEU, d.type AS THELOAI,
   d.issued_on AS NGAYBANHANH, d.effective_on AS NGAYHIEULUC, d.status AS TRANGTHAI`;
@@ -43,20 +40,12 @@ export function createDocumentRepository(db: Db) {
   const relate = db.prepare('INSERT OR IGNORE INTO document_relations (document_id, group_code, related_id) VALUES (?, ?, ?)');
   const count = db.prepare('SELECT COUNT(*) FROM documents').pluck();
   const byNumber = db.prepare('SELECT id FROM documents WHERE number = ? ORDER BY id LIMIT 1').pluck();
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-
-  let cached: { key: string; json: Buffer } | null = null;
+  // The list is large and asked for often, so its bytes are kept until a document changes.
+  const listJson = replyCache(db, () => list.all());
 
   return {
-    /**
-     * The whole catalogue as the serialized reply. The list is large and asked for
-     * often, so its bytes are kept until a document changes.
-     */
-    listJson(): Buffer {
-      const key = `${dataVersion.get() as number}:${localWrites.get(db) ?? 0}`;
-      if (cached?.key !== key) cached = { key, json: Buffer.from(JSON.stringify(list.all())) };
-      return cached.json;
-    },
+    /** The whole catalogue as the serialized reply. */
+    listJson,
 
     count(): number {
       return count.get() as number;
@@ -81,7 +70,7 @@ export function createDocumentRepository(db: Db) {
 
     addMany: db.transaction((docs: NewDocument[]): number[] => {
       const ids = docs.map((d) => Number(insert.run(d).lastInsertRowid));
-      bumpWrites(db);
+      noteWrite(db);
       return ids;
     }),
 
@@ -91,7 +80,7 @@ export function createDocumentRepository(db: Db) {
       if (!mirror) throw new Error(`unknown relation group ${group}`);
       relate.run(documentId, group, relatedId);
       relate.run(relatedId, mirror, documentId);
-      bumpWrites(db);
+      noteWrite(db);
     }),
   };
 }

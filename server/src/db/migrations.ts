@@ -110,6 +110,31 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 5,
+    name: 'synthesis library and favourites',
+    sql: `
+      CREATE TABLE synthesis_items (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        posted_on TEXT NOT NULL,
+        views INTEGER NOT NULL DEFAULT 0,
+        group_code TEXT,
+        field TEXT NOT NULL,
+        category TEXT NOT NULL,
+        body TEXT NOT NULL,
+        source_html TEXT
+      );
+      CREATE INDEX synthesis_by_date ON synthesis_items(posted_on DESC, id DESC);
+      CREATE INDEX synthesis_by_category ON synthesis_items(field, category, posted_on DESC, id DESC);
+      CREATE TABLE synthesis_favourites (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_id INTEGER NOT NULL REFERENCES synthesis_items(id) ON DELETE CASCADE,
+        UNIQUE (user_id, item_id)
+      );
+    `,
+  },
+  {
     version: 6,
     name: 'detention deadlines tracked by each user',
     sql: `

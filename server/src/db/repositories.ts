@@ -11,6 +11,7 @@ import { createNotificationRepository } from './notifications';
 import { createQuestionRepository } from './questions';
 import { createPersonalFileRepository } from './personal_files';
 import { createTaskRepository } from './tasks';
+import { createSynthesisRepository } from './synthesis';
 import { createTopicRepository } from './topics';
 
 export function createRepositories(db: Db) {
@@ -28,6 +29,7 @@ export function createRepositories(db: Db) {
     tasks: createTaskRepository(db),
     personalFiles: createPersonalFileRepository(db),
     feedback: createFeedbackRepository(db),
+    synthesis: createSynthesisRepository(db),
   };
 }
 

@@ -9,6 +9,7 @@ import { vietnamToday } from '../dates/calendar';
 import { chatPage } from './chat';
 import { helpPage, privacyPolicyPage } from './info';
 import { newsPage } from './news';
+import { synthesisPage } from './synthesis';
 import { calculatorsPage } from './tienich';
 import { otherToolsPage } from './tienichkhac';
 
@@ -28,6 +29,14 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
       .filter((n) => n.ID !== String(id))
       .slice(0, 4);
     return reply.type(HTML_TYPE).send(newsPage(item, others));
+  });
+
+  app.get<{ Params: { file: string } }>('/tonghop/:file', async (request, reply) => {
+    const id = recordId(/^(\d+)\.html?$/.exec(request.params.file)?.[1]);
+    const item = id === undefined ? undefined : ctx.repos.synthesis.source(id);
+    // Only an item whose body is this very address has a page; the others are HTML texts or PDFs.
+    if (!item || item.body !== `/tonghop/${request.params.file}`) return sendText(reply, 'Không tìm thấy trang', 404);
+    return reply.type(HTML_TYPE).send(synthesisPage(item));
   });
 
   app.get<{ Params: { file: string } }>('/hoidap/:file', async (request, reply) => {

@@ -15,6 +15,8 @@ export interface AppContext {
   throttle: LoginThrottle;
   passwords: PasswordHasher;
   pdfs: PdfMaker;
+  /** The same for the PDF bodies of the synthesis library. */
+  synthesisPdfs: PdfMaker;
   origins: Origins;
   /** Where generated and stored files live (served under /files/). */
   filesDir: string;

@@ -17,3 +17,8 @@ export function sendText(reply: FastifyReply, text: string, status = 200): Fasti
 export function absolute(origin: string, value: string | null): string | null {
   return value !== null && value.startsWith('/') && !value.startsWith('//') ? origin + value : value;
 }
+
+/** The same for the links and pictures inside an HTML text: `href="/…"` and `src="/…"` get the origin. */
+export function absoluteInHtml(origin: string, html: string): string {
+  return html.replace(/\b(href|src)=(["'])\/(?!\/)/gi, (_match, name: string, quote: string) => `${name}=${quote}${origin}/`);
+}

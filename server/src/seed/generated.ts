@@ -2,7 +2,7 @@ import { documentHtml } from '../content/articles';
 import type { NewDocument } from '../db/documents';
 
 /** A small deterministic generator, so that every benchmark database is the same. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

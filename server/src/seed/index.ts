@@ -18,6 +18,7 @@ import { seedQuestionsAndForms } from './hoidap_bieumau';
 import { NEWS, NEWS_CAPTION } from './news';
 import { NOTIFICATIONS } from './notifications';
 import { seedDemoTasks } from './tasks';
+import { seedSynthesis } from './synthesis';
 import { demoDocumentHtml } from './texts';
 import { TOPICS } from './topics';
 
@@ -168,6 +169,7 @@ export async function seedFeatureDemos(db: Db, dataDir: string, nowMs: number = 
   await seedQuestionsAndForms(db, dataDir);
   seedDetentionDemo(db, nowMs);
   seedDemoTasks(db, nowMs);
+  await seedSynthesis(db, dataDir);
 }
 
 /** Appends `count` generated documents (for load tests); returns how many the catalogue now holds. */

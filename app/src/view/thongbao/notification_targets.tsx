@@ -1,7 +1,6 @@
 import type { NotificationScreen } from '../../blocs/notification/notification_bloc';
 import { NavigatorConfig } from '../../config/navigator_config';
-import { text } from '../../api/transport';
-import { PlaceholderScreen } from '../home_menu/info_pages';
+import { openTongHopChiTiet } from '../tonghop/tonghop_chitiet_screen';
 import { VanBanChiTietScreen } from '../vanban/vanban_chitiet_screen';
 import { HTMLLoadScreen } from './html_load_screen';
 
@@ -9,7 +8,6 @@ import { HTMLLoadScreen } from './html_load_screen';
 export const notificationScreen: NotificationScreen = {
   openHtml: (url, title) => NavigatorConfig.nextScreen(<HTMLLoadScreen url={url} title={title} />),
   openVanBan: (vanBan) => NavigatorConfig.nextScreen(<VanBanChiTietScreen vanBan={vanBan} />),
-  openTongHop: (list, position) =>
-    NavigatorConfig.nextScreen(<PlaceholderScreen title={text(list[position]?.TIEUDE ?? null)} />),
+  openTongHop: (list, position, itemId) => openTongHopChiTiet({ list, position, itemId }),
   showMessage: (message) => NavigatorConfig.showToast(message),
 };
