@@ -240,19 +240,8 @@ async function benchKeystroke(browser: Browser, url: string, library: string, li
  * it returns a time) reports.
  */
 export async function tapToText(page: Page, url: string, title: string, shownAt: string): Promise<number> {
-  await openDocumentsPage(page, url);
-  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
-  const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
-  await row.waitFor();
-  await throttle(page, 4);
-  const tapped = await row.evaluate((element) => {
-    const at = performance.timeOrigin + performance.now();
-    (element as HTMLElement).click();
-    return at;
-  });
-  const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-  const shown = (await (await frame!.waitForFunction(shownAt, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
-  return shown - tapped;
+  const row = await documentRow(page, url, title);
+  return tapRowToText(page, row, shownAt);
 }
 
 /** From the tap on the Criminal Code to its text on screen, against loading the same record into the same kind of frame without the app, 4× CPU throttling. */
@@ -298,17 +287,21 @@ async function benchOpening(browser: Browser, url: string, codeId: string): Prom
   ];
 }
 
+/** The documents list on a page, searched down to one title's row. */
+async function documentRow(page: Page, url: string, title: string) {
+  await openDocumentsPage(page, url);
+  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(title);
+  return page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+}
+
 /** A fresh page on the documents list, searched down to the Criminal Code's row. */
 async function codeRow(context: BrowserContext, url: string) {
   const page = await context.newPage();
-  await openDocumentsPage(page, url);
-  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
-  const row = page.getByRole('list', { name: 'Danh sách văn bản' }).getByRole('button').filter({ has: page.getByText(CRIMINAL_CODE, { exact: true }) });
-  return { page, row };
+  return { page, row: await documentRow(page, url, CRIMINAL_CODE) };
 }
 
-/** Taps a row under 4× throttling and gives the time until the full text's first article is on screen. */
-async function tapRowToText(page: Page, row: ReturnType<Page['getByRole']>): Promise<number> {
+/** Taps a row under 4× throttling and gives the time until `shownAt` (run in the full-text frame until it returns a time) reports. */
+async function tapRowToText(page: Page, row: ReturnType<Page['getByRole']>, shownAt = visibleCode): Promise<number> {
   await row.waitFor();
   await throttle(page, 4);
   const tapped = await row.evaluate((element) => {
@@ -317,7 +310,7 @@ async function tapRowToText(page: Page, row: ReturnType<Page['getByRole']>): Pro
     return at;
   });
   const frame = await (await page.waitForSelector('iframe[title="Toàn văn"]', { state: 'attached', timeout: 60_000 })).contentFrame();
-  const shown = (await (await frame!.waitForFunction(visibleCode, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+  const shown = (await (await frame!.waitForFunction(shownAt, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
   await throttle(page, 1);
   return shown - tapped;
 }

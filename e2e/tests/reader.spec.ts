@@ -17,7 +17,7 @@ test('"dieu 134 blhs" opens the Criminal Code at article 134; the article copies
   await signInAs(page, request, DEMO_PHONE, DEMO_PASSWORD);
   await openHome(page);
   await openDocuments(page);
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('dieu 134 blhs');
+  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('dieu 134 blhs');
   await page.getByRole('button', { name: 'Mở Điều 134 — Bộ luật Hình sự' }).click();
 
   await expect(page.getByRole('tab', { name: 'Toàn Văn' })).toHaveAttribute('aria-selected', 'true');
@@ -54,7 +54,7 @@ test('the Criminal Code kept on the device opens offline from "Đã lưu", after
   await signInAs(page, request, DEMO_PHONE, DEMO_PASSWORD);
   await openHome(page);
   await openDocuments(page);
-  await page.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
+  await page.getByLabel('Văn bản', { exact: true }).getByPlaceholder('Nhập từ khóa để tìm kiếm').fill(CRIMINAL_CODE);
   await page.getByRole('list', { name: 'Danh sách văn bản' }).getByText(CRIMINAL_CODE, { exact: true }).click();
   await page.getByRole('button', { name: 'Lưu để đọc ngoại tuyến' }).click();
   await expect(page.getByText('Đã lưu để đọc ngoại tuyến')).toBeVisible();

@@ -90,6 +90,8 @@ test('a signed-in reader opens a category, steps, stars an item, opens a related
 
   // A PDF body shows its pages one under another, and downloads.
   await tab.getByRole('button', { name: 'Tài liệu', exact: true }).click();
+  // It sits far down the category: the search brings it up.
+  await tab.getByPlaceholder('Nhập từ khóa để tìm kiếm').fill('kỹ năng xét hỏi');
   await list.getByRole('button').filter({ hasText: HANDOUT }).click();
   await expect(detailTitle(page, HANDOUT)).toBeVisible();
   await expect(page.getByRole('img', { name: 'Trang 1' })).toBeVisible();
