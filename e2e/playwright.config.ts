@@ -33,7 +33,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      // Every journey signs in from the same address, several at once; the lock-out,
+      // Every journey signs in and sends feedback from the same address, several at once; the lock-out,
       // the rate and connection caps and the queues have their own server tests.
       LOGIN_THROTTLE_MAX_FAILURES: '1000',
       LOGIN_THROTTLE_MAX_FAILURES_PER_ADDRESS: '1000',
@@ -43,6 +43,7 @@ export default defineConfig({
       PASSWORD_HASH_QUEUE: '1000',
       PDF_QUEUE: '1000',
       SESSION_MAX_PER_ACCOUNT: '1000',
+      FEEDBACK_MAX_PER_ADDRESS: '1000',
       // The journey that loads the app from an origin of its own.
       ALLOWED_ORIGINS: `http://localhost:${appPort}`,
     },

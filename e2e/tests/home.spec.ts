@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs } from './support';
 
 const BAR_LABELS = ['Tra cứu', 'Tổng hợp', 'Văn bản', 'Tiện ích', 'Tài khoản'];
@@ -37,12 +37,13 @@ test('a fresh start shows the splash, then the home screen with its bar and side
   await expect(bar).toBeVisible();
 });
 
+const feedbackForm = (title: string) => (page: Page) => page.getByRole('form', { name: title }).getByPlaceholder('Nhập họ và tên');
 const SCREEN_ROWS = [
-  { row: 'Yêu cầu bổ sung văn bản', shows: 'Tính năng này sẽ sớm có' },
-  { row: 'Gửi tình huống để thảo luận', shows: 'Tính năng này sẽ sớm có' },
-  { row: 'Gửi câu hỏi để giải đáp', shows: 'Tính năng này sẽ sớm có' },
-  { row: 'Liên hệ hoặc góp ý', shows: 'Tính năng này sẽ sớm có' },
-  { row: 'Thông tin liên hệ', shows: 'hotro@lexavo.vn' },
+  { row: 'Yêu cầu bổ sung văn bản', shows: feedbackForm('Yêu cầu bổ sung văn bản') },
+  { row: 'Gửi tình huống để thảo luận', shows: feedbackForm('Gửi tình huống để thảo luận') },
+  { row: 'Gửi câu hỏi để giải đáp', shows: feedbackForm('Gửi câu hỏi để giải đáp') },
+  { row: 'Liên hệ hoặc góp ý', shows: feedbackForm('Liên hệ hoặc góp ý') },
+  { row: 'Thông tin liên hệ', shows: (page: Page) => page.getByText('hotro@lexavo.vn') },
 ];
 
 test('each menu row opens its screen on top, and its back control returns to the open menu', async ({ page }) => {
@@ -58,7 +59,7 @@ test('each menu row opens its screen on top, and its back control returns to the
   for (const { row, shows } of SCREEN_ROWS) {
     await menu.getByRole('button', { name: row }).click();
     await expect(page.getByRole('banner').filter({ hasText: row })).toBeVisible();
-    await expect(page.getByText(shows).filter({ visible: true })).toBeVisible();
+    await expect(shows(page).filter({ visible: true })).toBeVisible();
     // A click lands only on what is on top: the menu must not cover the screen's back arrow.
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await expect(menu).toBeVisible();

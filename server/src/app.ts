@@ -18,6 +18,7 @@ import type { AppContext } from './routes/context';
 import { coreRoutes } from './routes/core';
 import { detentionRoutes } from './routes/detention';
 import { documentRoutes } from './routes/documents';
+import { feedbackRoutes } from './routes/feedback';
 import { questionRoutes } from './routes/hoidap';
 import { fileRoutes } from './routes/files';
 import { BadRequest, parseForm } from './routes/forms';
@@ -140,6 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       detentionRoutes(client, ctx);
       taskRoutes(client, ctx);
       personalDocumentRoutes(client, ctx, uploads);
+      feedbackRoutes(client, ctx);
       synthesisRoutes(client, ctx);
     },
     { prefix: '/Client' },

@@ -14,6 +14,12 @@ export interface ThrottleSettings {
   maxLockMs: number;
 }
 
+export interface FeedbackSettings {
+  /** Feedback accepted from one client address within the window. */
+  maxPerAddress: number;
+  windowMs: number;
+}
+
 export interface SessionSettings {
   /** A session unused for this long has ended. */
   maxIdleMs: number;
@@ -65,6 +71,7 @@ export interface Config {
   versionAndroid: string;
   logLevel: string;
   throttle: ThrottleSettings;
+  feedback: FeedbackSettings;
   sessions: SessionSettings;
   passwords: PasswordSettings;
   limits: LimitSettings;
@@ -155,6 +162,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxFailuresPerAddress: integer(env, 'LOGIN_THROTTLE_MAX_FAILURES_PER_ADDRESS', 20, 1),
       windowMs: integer(env, 'LOGIN_THROTTLE_WINDOW_SECONDS', 15 * 60, 1) * 1000,
       maxLockMs: integer(env, 'LOGIN_THROTTLE_MAX_LOCK_SECONDS', 60, 1) * 1000,
+    },
+    feedback: {
+      maxPerAddress: integer(env, 'FEEDBACK_MAX_PER_ADDRESS', 10, 1),
+      windowMs: integer(env, 'FEEDBACK_WINDOW_SECONDS', 60 * 60, 1) * 1000,
     },
     sessions: {
       maxIdleMs: integer(env, 'SESSION_MAX_IDLE_DAYS', 90, 1) * 24 * 3600 * 1000,

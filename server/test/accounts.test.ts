@@ -198,6 +198,15 @@ describe('throttling of wrong passwords', () => {
     expect(await signsIn()).toBe(true);
   });
 
+  it('forgets the phones and addresses whose window and lock are over', async () => {
+    for (let i = 0; i < 6; i++) await attempt('guess', '10.6.6.6', `090000000${i}`);
+    const keys = () => server.db.prepare('SELECT key FROM login_failures ORDER BY key').pluck().all();
+    expect(keys()).toHaveLength(7);
+    server.advance(60_000);
+    await attempt('once', '10.2.2.2', '0900000009');
+    expect(keys()).toEqual(['address:10.2.2.2', 'phone:0900000009']);
+  });
+
   it.each([
     { name: 'wrong guesses for one phone', phone: () => DEMO_USER.phone },
     { name: 'wrong guesses for many phones from one address', phone: (i: number) => `0910000${String(i).padStart(3, '0')}` },

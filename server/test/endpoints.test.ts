@@ -69,14 +69,14 @@ describe('main path of each endpoint', () => {
       },
     },
     {
-      name: 'getThongBao.php checkType 1 lists all, newest first, with the three kinds and absolute page addresses',
+      name: 'getThongBao.php checkType 1 lists all, newest first, with every kind, none, and absolute page addresses',
       call: () => post(server.app, 'getThongBao.php', { TENDANGNHAP: DEMO_USER.phone, checkType: '1', TOKEN: token }, { headers: HOST }),
       check: (list) => {
         expect(list).toHaveLength(DEMO_NOTIFICATION_COUNT);
-        expect(new Set(list.map((n) => n.LOAITHONGBAO))).toEqual(new Set(['1', '2', '3']));
+        expect(new Set(list.map((n) => n.LOAITHONGBAO))).toEqual(new Set(['1', '2', '3', '4', null]));
         expect(list.map((n) => n.NGAYDANG)).toEqual(list.map((n) => n.NGAYDANG).sort().reverse());
         for (const n of list.filter((x) => x.LOAITHONGBAO === '1')) expect(n.NOIDUNG).toMatch(new RegExp(`^${ORIGIN}/`));
-        for (const n of list.filter((x) => x.LOAITHONGBAO !== '1')) expect(n.MATHONGBAO).toMatch(/^\d+$/);
+        for (const n of list.filter((x) => x.LOAITHONGBAO === '2' || x.LOAITHONGBAO === '3')) expect(n.MATHONGBAO).toMatch(/^\d+$/);
         expect(list.every((n) => n.TENDANGNHAP === DEMO_USER.phone && /^\d{4}-\d{2}-\d{2}$/.test(n.NGAYDANG!))).toBe(true);
       },
     },

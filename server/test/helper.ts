@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
-import { loadConfig, type Config, type LimitSettings, type PasswordSettings, type SessionSettings, type ThrottleSettings } from '../src/config';
+import { loadConfig, type Config, type FeedbackSettings, type LimitSettings, type PasswordSettings, type SessionSettings, type ThrottleSettings } from '../src/config';
 import { databaseFile, openDatabase, type Db } from '../src/db/connection';
 import { migrate } from '../src/db/migrations';
 import { DEMO_USER } from '../src/seed/constants';
@@ -21,6 +21,7 @@ export interface TestServer {
 
 export interface TestOptions {
   throttle?: Partial<ThrottleSettings>;
+  feedback?: Partial<FeedbackSettings>;
   sessions?: Partial<SessionSettings>;
   passwords?: Partial<PasswordSettings>;
   limits?: Partial<LimitSettings>;
@@ -44,6 +45,7 @@ export async function startServer(options: TestOptions = {}): Promise<TestServer
     appDir: options.appDir ?? join(dataDir, 'no-app-here'),
     versionAndroid: options.versionAndroid ?? base.versionAndroid,
     throttle: { ...base.throttle, ...options.throttle },
+    feedback: { ...base.feedback, ...options.feedback },
     sessions: { ...base.sessions, ...options.sessions },
     passwords: { ...base.passwords, costLog2: TEST_SCRYPT_COST, ...options.passwords },
     limits: { ...base.limits, ...options.limits },

@@ -2,10 +2,12 @@ import { ChatBotModel } from '../model/chatbot_model';
 import { NotificationModel } from '../model/notification_model';
 import { UserModel } from '../model/user_model';
 import { VersionModel } from '../model/version_model';
+import { deviceText, registrationDate } from '../lib/account';
+import { deviceId } from '../platform/device_id';
 import { reportOffline } from './calling_screen';
 import { checkInternet, decodeFirst, decodeList, get, post } from './transport';
 
-/** Start-up, home-screen and notification operations. */
+/** Start-up, home-screen, notification and feedback operations. */
 export const CoreApi = {
   async getInfoUser(loginName: string): Promise<UserModel> {
     const body = await post('getUser.php', { TENDANGNHAP: loginName }, { auth: true });
@@ -31,5 +33,19 @@ export const CoreApi = {
 
   async updateNotification(notification: NotificationModel): Promise<void> {
     await post('updateNotification.php', { ID: notification.ID ?? 'null' }, { auth: true });
+  },
+
+  /** Sends one feedback form; the trimmed reply, where "OK" means received. */
+  async addGopY(content: string, name: string, phone: string, category: number): Promise<string> {
+    const device = deviceText(await deviceId.impl.id());
+    const reply = await post('AddGopYCP.php', {
+      hoten: name,
+      sdt: phone,
+      danhmuc: String(category),
+      NOIDUNG: content,
+      TENTHIETBI: device,
+      NGAYDANG: registrationDate(new Date()),
+    });
+    return reply.trim();
   },
 };

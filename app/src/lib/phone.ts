@@ -8,3 +8,8 @@ export const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 export function isValidPhone(phone: string): boolean {
   return PHONE_PATTERN.test(phone);
 }
+
+/** A digits-only field keeps only the digits, whether they were typed or pasted. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}

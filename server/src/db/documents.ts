@@ -39,6 +39,7 @@ export function createDocumentRepository(db: Db) {
     VALUES (@title, @number, @type, @issuedOn, @effectiveOn, @status, @issuer, @signer, @content)`);
   const relate = db.prepare('INSERT OR IGNORE INTO document_relations (document_id, group_code, related_id) VALUES (?, ?, ?)');
   const count = db.prepare('SELECT COUNT(*) FROM documents').pluck();
+  const byNumber = db.prepare('SELECT id FROM documents WHERE number = ? ORDER BY id LIMIT 1').pluck();
   // The list is large and asked for often, so its bytes are kept until a document changes.
   const listJson = replyCache(db, () => list.all());
 
@@ -48,6 +49,11 @@ export function createDocumentRepository(db: Db) {
 
     count(): number {
       return count.get() as number;
+    },
+
+    /** The first document with this official number, if the catalogue holds one. */
+    idByNumber(number: string): number | undefined {
+      return byNumber.get(number) as number | undefined;
     },
 
     detail(id: number): ProtocolRecord | undefined {

@@ -15,6 +15,7 @@ export function createLoginFailureRepository(db: Db) {
     ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
       locked_until = excluded.locked_until`);
   const clear = db.prepare('DELETE FROM login_failures WHERE key = ?');
+  const forget = db.prepare('DELETE FROM login_failures WHERE window_start <= ? AND locked_until <= ?');
   return {
     get(key: string): FailureCount | undefined {
       return get.get(key) as FailureCount | undefined;
@@ -24,6 +25,10 @@ export function createLoginFailureRepository(db: Db) {
     },
     clear(key: string): void {
       clear.run(key);
+    },
+    /** Drops counts whose window began at or before `windowStart` and whose lock is over by `now`. */
+    forget(windowStart: number, now: number): void {
+      forget.run(windowStart, now);
     },
   };
 }

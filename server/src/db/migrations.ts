@@ -209,6 +209,29 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 9,
+    name: 'feedback and its per-address limit',
+    // Feedback needs no account, so it is kept without a link to one; the sender
+    // addresses only count recent sends and are dropped once their window is over.
+    sql: `
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        category TEXT NOT NULL,
+        full_name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        content TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        posted_on TEXT NOT NULL,
+        received_at INTEGER NOT NULL
+      );
+      CREATE TABLE feedback_senders (
+        address TEXT PRIMARY KEY,
+        sent INTEGER NOT NULL,
+        window_start INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 /** Applies, in order and each in its own transaction, the migrations this database lacks. */

@@ -6,14 +6,15 @@ export interface NewNotification {
   /** For kind "1" the page address, server-relative ("/news/3.html") or absolute. */
   content: string | null;
   postedOn: string;
-  kind: string;
+  /** "1" web page, "2" synthesis item, "3" document, others announce only; null for none. */
+  kind: string | null;
   targetId: string | null;
   read: boolean;
 }
 
 export function createNotificationRepository(db: Db) {
   const columns = `CAST(n.id AS TEXT) AS ID, n.title AS TIEUDE, n.content AS NOIDUNG, n.posted_on AS NGAYDANG,
-    n.kind AS LOAITHONGBAO, n.target_id AS MATHONGBAO, CAST(n.is_read AS TEXT) AS TRANGTHAI,
+    NULLIF(n.kind, '') AS LOAITHONGBAO, n.target_id AS MATHONGBAO, CAST(n.is_read AS TEXT) AS TRANGTHAI,
     u.phone AS TENDANGNHAP, NULL AS TYPE`;
   const all = db.prepare(`SELECT ${columns} FROM notifications n JOIN users u ON u.id = n.user_id
     WHERE n.user_id = ? ORDER BY n.posted_on DESC, n.id DESC`);
@@ -31,7 +32,8 @@ export function createNotificationRepository(db: Db) {
       return markRead.run(id, userId).changes > 0;
     },
     add(userId: number, n: NewNotification): void {
-      insert.run(userId, n.title, n.content, n.postedOn, n.kind, n.targetId, n.read ? 1 : 0);
+      // The column predates notifications without a kind: those are kept with an empty one.
+      insert.run(userId, n.title, n.content, n.postedOn, n.kind ?? '', n.targetId, n.read ? 1 : 0);
     },
   };
 }

@@ -3,6 +3,7 @@ import { createAssistantRepository } from './assistant';
 import type { Db } from './connection';
 import { createDetentionRepository } from './detention';
 import { createDocumentRepository } from './documents';
+import { createFeedbackRepository } from './feedback';
 import { createFormRepository } from './forms';
 import { createLoginFailureRepository } from './loginFailures';
 import { createNewsRepository } from './news';
@@ -27,6 +28,7 @@ export function createRepositories(db: Db) {
     detention: createDetentionRepository(db),
     tasks: createTaskRepository(db),
     personalFiles: createPersonalFileRepository(db),
+    feedback: createFeedbackRepository(db),
     synthesis: createSynthesisRepository(db),
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CRIMINAL_CODE_NUMBER, welcomeNotifications } from '../content/welcome';
 import { newSessionToken, tokenDigest } from '../security/tokens';
 import { signedInSession, signedInUser, type AppContext } from './context';
 import { BadRequest, formSchema } from './forms';
@@ -92,7 +93,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         deviceName: device === '' || device === 'null' ? UNKNOWN_DEVICE : device,
         registeredOn: DATE_DMY.test(date) ? date : today(),
       });
-      return created ? sendText(reply, 'OK') : sendText(reply, ACCOUNT_EXISTS, 409);
+      if (!created) return sendText(reply, ACCOUNT_EXISTS, 409);
+      const user = accounts.findByPhone(phone);
+      if (user) {
+        const welcome = welcomeNotifications(ctx.repos.documents.idByNumber(CRIMINAL_CODE_NUMBER), ctx.clock());
+        for (const n of welcome) ctx.repos.notifications.add(user.id, n);
+      }
+      return sendText(reply, 'OK');
     },
   );
 

@@ -40,6 +40,9 @@ export function createLoginThrottle(db: Db, repo: LoginFailureRepository, settin
     /** Undefined while either count is locked; otherwise counts the attempt as a failure. */
     begin: db.transaction((phone: string, address: string): Attempt | undefined => {
       const now = clock();
+      // Counts that can no longer lock anybody are forgotten, so phone numbers and
+      // addresses are not kept past the window.
+      repo.forget(now - settings.windowMs, now);
       const counted = keys(phone, address);
       if (counted.some(({ key }) => (repo.get(key)?.lockedUntil ?? 0) > now)) return undefined;
       const attempt: Attempt = { phoneKey: counted[0].key, counted: [] };

@@ -9,5 +9,5 @@ export const DEMO_USER = {
 } as const;
 
 /** The demo user's notifications, and how many of them are still unread. */
-export const DEMO_NOTIFICATION_COUNT = 12;
-export const DEMO_UNREAD_NOTIFICATIONS = 5;
+export const DEMO_NOTIFICATION_COUNT = 16;
+export const DEMO_UNREAD_NOTIFICATIONS = 7;

@@ -5,6 +5,7 @@ import type { Db } from '../db/connection';
 import { STATE_ANSWERED } from '../db/questions';
 import { createRepositories } from '../db/repositories';
 import { paths } from '../paths';
+import { feedbackReceived } from './feedback_inbox';
 import { fileOnDisk } from './hoidap_bieumau';
 
 // The answering desk: what the server's operators run to answer questions and
@@ -96,7 +97,7 @@ const questionsWaiting: InboxSection = {
 };
 
 /** What the inbox shows, in order; a new kind of incoming item adds its section here. */
-export const INBOX_SECTIONS: InboxSection[] = [questionsWaiting];
+export const INBOX_SECTIONS: InboxSection[] = [questionsWaiting, feedbackReceived];
 
 export function inboxText(db: Db, sections: InboxSection[] = INBOX_SECTIONS): string {
   return sections

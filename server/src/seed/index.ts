@@ -150,7 +150,8 @@ export async function seedDemo(db: Db, dataDir: string, options: SeedOptions = {
         kind: t.kind,
         content:
           'page' in t ? t.page : 'news' in t ? paths.newsPage(newsIds[t.news]) : n.title,
-        targetId: 'document' in t ? String(id(t.document)) : 'synthesisId' in t ? t.synthesisId : null,
+        targetId:
+          'document' in t ? String(id(t.document)) : 'synthesisId' in t ? t.synthesisId : 'missingId' in t ? t.missingId : null,
       });
     }
   })();

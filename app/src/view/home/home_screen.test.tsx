@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack, TRANSITION_MS } from '../../config/navigation';
 import { NavigatorConfig, sessionStore } from '../../config/navigator_config';
 import { appVersion, fakeAppVersion } from '../../platform/app_version';
@@ -8,6 +8,7 @@ import { fakePreferences, preferences } from '../../platform/preferences';
 import { fakeSecretStore, secureStorage } from '../../platform/secure_storage';
 import { fakeToaster, toaster } from '../../platform/toast';
 import { fakeFetch } from '../../test/fake_fetch';
+import { homeMenuTargets } from '../home_menu/menu_targets';
 import { ScreenStack } from '../widgets/screen_stack';
 import { HomeScreen } from './home_screen';
 
@@ -81,6 +82,23 @@ describe('home screen', () => {
     expect(screen.getByLabelText('Đăng xuất')).toBeTruthy();
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cập Nhật' })).toBeNull();
+  });
+
+  it('asks for the unread count again when the list the bell opened is closed', async () => {
+    fakeFetch({ 'getThongBao.php': twelveUnread, 'getChatbot.php': '[]', 'getversion.php': '[]' });
+    await renderHome();
+    const open = vi.spyOn(homeMenuTargets, 'openNotifications').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByLabelText('Thông báo'));
+    const onClosed = open.mock.calls[0][0];
+
+    const { sent } = fakeFetch({ 'getThongBao.php': JSON.stringify([{ ID: '1' }, { ID: '2' }]) });
+    await act(async () => {
+      onClosed();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(sent[0].fields).toMatchObject({ TENDANGNHAP: '0912345678', checkType: '0' });
+    expect(screen.getByTestId('unread-badge').textContent).toBe('2');
+    open.mockRestore();
   });
 
   it('sign-out forgets the session on the device at once and tells the server without waiting', async () => {

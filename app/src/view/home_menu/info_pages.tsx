@@ -32,20 +32,3 @@ export function PlaceholderScreen({ title, children }: { title: string; children
     </ScreenPage>
   );
 }
-
-/** The contact details from the settings, so a locked-out user can reach someone. */
-export function ContactDetails() {
-  const { phone, email } = settings.contact;
-  return (
-    <dl className="lx-contact">
-      <dt>Điện thoại</dt>
-      <dd>
-        <a href={`tel:${phone.replace(/\s+/g, '')}`}>{phone}</a>
-      </dd>
-      <dt>Email</dt>
-      <dd>
-        <a href={`mailto:${email}`}>{email}</a>
-      </dd>
-    </dl>
-  );
-}

@@ -1,21 +1,19 @@
 import { NavigatorConfig } from '../../config/navigator_config';
 import { ThongBaoScreen } from '../thongbao/thongbao_screen';
-import { ContactDetails, PlaceholderScreen, PrivacyPolicyScreen } from './info_pages';
+import { GopYLienHeScreen } from './gopy_lienhe_screen';
+import { PrivacyPolicyScreen } from './info_pages';
+import { ThongTinLienHeScreen } from './thongtin_lienhe_screen';
 
 /** The screens the home screen's menu and bell open. */
 export const homeMenuTargets = {
-  openFeedback(title: string, _category: number): void {
-    NavigatorConfig.nextScreen(<PlaceholderScreen title={title} />);
+  openFeedback(title: string, category: number): void {
+    NavigatorConfig.nextScreen(<GopYLienHeScreen title={title} category={category} />);
   },
   openPrivacyPolicy(): void {
     NavigatorConfig.nextScreen(<PrivacyPolicyScreen />);
   },
   openContact(): void {
-    NavigatorConfig.nextScreen(
-      <PlaceholderScreen title="Thông tin liên hệ">
-        <ContactDetails />
-      </PlaceholderScreen>,
-    );
+    NavigatorConfig.nextScreen(<ThongTinLienHeScreen />);
   },
   openNotifications(onClosed: () => void): void {
     NavigatorConfig.nextScreen(<ThongBaoScreen onClosed={onClosed} />);

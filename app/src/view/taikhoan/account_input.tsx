@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { digitsOnly as keepDigits } from '../../lib/phone';
 
 export interface AccountInputProps {
   icon: string;
@@ -37,7 +38,7 @@ export function AccountInput({
         inputMode={digitsOnly ? 'numeric' : inputMode}
         pattern={digitsOnly ? '[0-9]*' : undefined}
         autoComplete={autoComplete ?? 'off'}
-        onChange={(e) => onChange(digitsOnly ? e.target.value.replace(/[^0-9]/g, '') : e.target.value)}
+        onChange={(e) => onChange(digitsOnly ? keepDigits(e.target.value) : e.target.value)}
       />
     </label>
   );

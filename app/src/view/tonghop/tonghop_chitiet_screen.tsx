@@ -1,12 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, downloadOutline, ellipsisVertical, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { API } from '../../api/api';
 import { text } from '../../api/transport';
 import { useBloc, useFirstShow } from '../../blocs/bloc';
 import { TongHopChiTietBloc } from '../../blocs/tonghop/tonghop_chitiet_bloc';
 import { NavigatorConfig } from '../../config/navigator_config';
-import { bodyKind, counterText, downloadText, positionOf, rowMeta } from '../../lib/tonghop';
+import { bodyKind, counterText, downloadText, rowMeta } from '../../lib/tonghop';
 import type { TongHopModel } from '../../model/tonghop_model';
 import { PdfPages } from '../../platform/pdf';
 import { shareSheet } from '../../platform/share';
@@ -37,15 +36,6 @@ export interface TongHopChiTietProps {
  */
 export function openTongHopChiTiet(props: TongHopChiTietProps): void {
   NavigatorConfig.nextScreen(<TongHopChiTietScreen {...props} />);
-}
-
-/**
- * Opens a notified item: the whole library is fetched to find the item's place,
- * which is 0 when it is not there. No view is counted.
- */
-export async function openNotifiedTongHop(itemId: string): Promise<void> {
-  const list = await API.getDataListTatCa();
-  openTongHopChiTiet({ list, position: positionOf(list, itemId), itemId });
 }
 
 /** One item of the synthesis library with its body, arrows, star, related items and download. */
