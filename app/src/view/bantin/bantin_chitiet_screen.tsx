@@ -4,6 +4,7 @@ import { text } from '../../api/transport';
 import type { BanTinModel } from '../../model/ban_tin_model';
 import { shareSheet } from '../../platform/share';
 import { WebView } from '../../platform/webview';
+import { OpenInBrowserButton } from '../widgets/open_in_browser';
 import { ScreenPage } from '../widgets/page';
 import './bantin.css';
 
@@ -15,9 +16,12 @@ export function BanTinChiTietScreen({ item }: { item: BanTinModel }) {
       title={<span className="lx-bantin__item-title">{text(item.TIEUDE)}</span>}
       scroll={false}
       actions={
-        <IonButton aria-label="Chia sẻ" onClick={() => void shareSheet.impl.share({ text: address })}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
-        </IonButton>
+        <>
+          <OpenInBrowserButton url={address} />
+          <IonButton aria-label="Chia sẻ" onClick={() => void shareSheet.impl.share({ text: address })}>
+            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          </IonButton>
+        </>
       }
     >
       <WebView url={address} javaScript title={text(item.TIEUDE)} />

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeUrlLauncher, urlLauncher } from '../../platform/url_launcher';
-import { HTMLLoadScreen, OPEN_IN_BROWSER } from './html_load_screen';
+import { OPEN_IN_BROWSER } from '../widgets/open_in_browser';
+import { HTMLLoadScreen } from './html_load_screen';
 
 describe('a notification\'s web page', () => {
   afterEach(() => urlLauncher.reset());

@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { WebView } from '../../platform/webview';
+import { OpenInBrowserButton } from '../widgets/open_in_browser';
 import { ScreenPage } from '../widgets/page';
 
 export const CONG_CU_TITLE = 'CÔNG CỤ TÍNH TOÁN HAY DÙNG';
@@ -11,7 +12,11 @@ export const CONG_CU_TITLE = 'CÔNG CỤ TÍNH TOÁN HAY DÙNG';
  */
 export function CongCuScreen() {
   return (
-    <ScreenPage title={<span className="lx-tienich__bar-title">{CONG_CU_TITLE}</span>} scroll={false}>
+    <ScreenPage
+      title={<span className="lx-tienich__bar-title">{CONG_CU_TITLE}</span>}
+      scroll={false}
+      actions={<OpenInBrowserButton url={`${settings.serverRoot}Share/tienich.php`} />}
+    >
       <WebView url={`${settings.serverRoot}Share/tienich.php`} javaScript title={CONG_CU_TITLE} />
     </ScreenPage>
   );

@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { NavigatorConfig } from '../../config/navigator_config';
 import { deviceId } from '../../platform/device_id';
 import { WebView } from '../../platform/webview';
+import { OpenInBrowserButton } from '../widgets/open_in_browser';
 import { Progress, ScreenPage } from '../widgets/page';
 
 export const TIEN_ICH_KHAC_TITLE = 'TIỆN ÍCH KHÁC';
@@ -35,7 +36,11 @@ export function TienIchKhacScreen() {
   }, []);
 
   return (
-    <ScreenPage title={<span className="lx-tienich__bar-title">{TIEN_ICH_KHAC_TITLE}</span>} scroll={false}>
+    <ScreenPage
+      title={<span className="lx-tienich__bar-title">{TIEN_ICH_KHAC_TITLE}</span>}
+      scroll={false}
+      actions={state.loaded && <OpenInBrowserButton url={tienIchKhacUrl(state.userName, state.device)} />}
+    >
       {state.loaded ? (
         <WebView url={tienIchKhacUrl(state.userName, state.device)} javaScript title={TIEN_ICH_KHAC_TITLE} />
       ) : (

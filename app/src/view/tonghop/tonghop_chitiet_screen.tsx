@@ -9,6 +9,7 @@ import { bodyKind, counterText, downloadText, rowMeta } from '../../lib/tonghop'
 import type { TongHopModel } from '../../model/tonghop_model';
 import { PdfPages } from '../../platform/pdf';
 import { shareSheet } from '../../platform/share';
+import { OpenInBrowserButton } from '../widgets/open_in_browser';
 import { WebView } from '../../platform/webview';
 import { HtmlBody } from '../widgets/html_body';
 import { BottomSheet } from '../widgets/overlays';
@@ -85,6 +86,7 @@ export function TongHopChiTietScreen({ list, position, itemId, onClosed }: TongH
               <IonIcon slot="icon-only" icon={downloadOutline} />
             </IonButton>
           )}
+          {!bloc.loading && kind === 'web' && <OpenInBrowserButton url={bloc.body.trim()} />}
           {addressBody && (
             <IonButton aria-label="Chia sẻ" onClick={share}>
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
