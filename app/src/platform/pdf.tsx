@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { facility } from './facility';
 import { usePageZoom, ZoomButtons } from './pdf_zoom';
 import './pdf.css';
@@ -94,17 +94,9 @@ export interface PdfViewerProps {
 
 const SWIPE_PX = 60;
 
-/** Shows a loaded document one page at a time, with its own page navigation. */
-export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) {
-  const [pageNumber, setPageNumber] = useState(1);
-  const [state, setState] = useState<'preparing' | 'shown' | 'failed'>('preparing');
+/** The element's width, followed as it changes (0 while it is hidden). */
+function useWidth(area: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
-  const area = useRef<HTMLDivElement>(null);
-  const host = useRef<HTMLDivElement>(null);
-  const swipeStart = useRef<number | null>(null);
-  const zoom = usePageZoom(area);
-  const drawnPage = useRef(0);
-
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -114,7 +106,21 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [area]);
+  return width;
+}
+
+/** Shows a loaded document one page at a time, with its own page navigation. */
+export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) {
+  const [pageNumber, setPageNumber] = useState(1);
+  const [state, setState] = useState<'preparing' | 'shown' | 'failed'>('preparing');
+  const area = useRef<HTMLDivElement>(null);
+  const width = useWidth(area);
+  const host = useRef<HTMLDivElement>(null);
+  const swipeStart = useRef<number | null>(null);
+  const zoom = usePageZoom(area);
+  const drawnPage = useRef(0);
+
 
   useEffect(() => {
     // A hidden tab has no width yet; the page is drawn once it is shown.
@@ -202,21 +208,11 @@ export function PdfViewer({ document: doc, indicator, failed }: PdfViewerProps) 
  * file costs what has been seen.
  */
 export function PdfPages({ document: doc, indicator, failed }: PdfViewerProps) {
-  const [width, setWidth] = useState(0);
   const [state, setState] = useState<'preparing' | 'shown' | 'failed'>('preparing');
   const area = useRef<HTMLDivElement>(null);
+  const width = useWidth(area);
   const host = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     const scroller = area.current;
