@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, freshPhone, openHome, signInAs } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs, signUpAndIn } from './support';
 
 async function openExchange(page: Page) {
   await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Tiện ích' }).click();
   await page.getByRole('button', { name: 'HỎI ĐÁP & TRAO ĐỔI PHÁP LUẬT' }).click();
   await expect(page.getByRole('banner').getByText('HỎI ĐÁP PHÁP LUẬT', { exact: true })).toBeVisible();
-}
-
-async function signUpAndIn(page: Page, request: APIRequestContext) {
-  const phone = freshPhone();
-  const reply = await request.post('Client/dangkytk.php', {
-    form: { TENDANGNHAP: phone, MATKHAU: 'hoidap-pw', HOTEN: 'Đỗ Minh Quân', DIACHI: 'Công an quận Cầu Giấy', TENTHIETBI: 'e2e' },
-  });
-  expect(await reply.text()).toBe('OK');
-  await signInAs(page, request, phone, 'hoidap-pw');
-  return phone;
 }
 
 test('a fresh account asks a question, sees it waiting under "Câu hỏi của tôi" and deletes it with a long press', async ({ page, request }) => {

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openHome, signInAs } from './support';
+import { openHome, signUpAndIn } from './support';
 
 const message = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 test('a new account\'s notifications: the bell counts them, a document one opens its document, the count drops on return', async ({ page, request }) => {
-  const phone = freshPhone();
-  const signUp = await request.post('Client/dangkytk.php', {
-    form: { TENDANGNHAP: phone, MATKHAU: 'matkhau-1', HOTEN: 'Đỗ Văn Nam', DIACHI: 'Công an quận Đống Đa', NGAYDANGKY: '19/12/2026' },
-  });
-  expect(await signUp.text()).toBe('OK');
-  await signInAs(page, request, phone, 'matkhau-1');
+  await signUpAndIn(page, request);
   await openHome(page);
 
   const badge = page.getByTestId('unread-badge');

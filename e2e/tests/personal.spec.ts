@@ -1,16 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, openHome, signInAs } from './support';
+import { openHome, signUpAndIn } from './support';
 
 const PASSWORD = 'pw-123456';
 
 /** A new account of the journey's own, signed in, on the utilities page. */
 async function freshUser(page: Page, request: APIRequestContext) {
-  const phone = freshPhone();
-  const reply = await request.post('Client/dangkytk.php', {
-    form: { TENDANGNHAP: phone, MATKHAU: PASSWORD, HOTEN: 'Phạm Thu Trang', DIACHI: 'Văn phòng luật sư Hà Nội' },
-  });
-  expect(await reply.text()).toBe('OK');
-  await signInAs(page, request, phone, PASSWORD);
+  await signUpAndIn(page, request, PASSWORD);
   await openHome(page);
   await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Tiện ích' }).click();
 }

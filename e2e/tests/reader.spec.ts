@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, openHome, signInAs, signUp } from './support';
 
 const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
 const CITATION = 'Điều 134 Bộ luật Hình sự năm 2015 (Bộ luật số 100/2015/QH13), được sửa đổi, bổ sung';
@@ -37,12 +37,13 @@ test('"dieu 134 blhs" opens the Criminal Code at article 134; the article copies
 });
 
 test('a shared link opens the article through the sign-in gate', async ({ page, request }) => {
+  const phone = await signUp(request, 'doc-lien-ket');
   const list = (await (await request.post('Client/getDataVBCP.php', { form: { type: '1' } })).json()) as { ID: string; TRICHYEU: string }[];
   const code = list.find((doc) => doc.TRICHYEU === CRIMINAL_CODE)!;
   await page.goto(`./?vanban=${code.ID}&dieu=134`);
   await expect(page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Tài khoản' })).toHaveAttribute('aria-current', 'page');
-  await page.getByPlaceholder('Nhập số điện thoại', { exact: true }).fill(DEMO_PHONE);
-  await page.getByPlaceholder('Nhập mật khẩu', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('Nhập số điện thoại', { exact: true }).fill(phone);
+  await page.getByPlaceholder('Nhập mật khẩu', { exact: true }).fill('doc-lien-ket');
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(page.locator('.lx-vb-detail__title')).toHaveText(CRIMINAL_CODE, { timeout: 20_000 });
   await expect(article134(page)).toBeInViewport();

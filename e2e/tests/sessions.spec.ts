@@ -1,14 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { freshPhone, openHome, signInAs } from './support';
+import { openHome, signInAs, signUp } from './support';
 
-async function freshAccount(request: APIRequestContext): Promise<string> {
-  const phone = freshPhone();
-  const reply = await request.post('Client/dangkytk.php', {
-    form: { TENDANGNHAP: phone, MATKHAU: 'phien-2026', HOTEN: 'Đỗ Minh Phiên', DIACHI: 'Công an quận Ba Đình' },
-  });
-  expect(await reply.text()).toBe('OK');
-  return phone;
-}
+const freshAccount = (request: APIRequestContext) => signUp(request, 'phien-2026');
 
 const profileOf = async (request: APIRequestContext, phone: string, token: string) =>
   (await (await request.post('Client/getUser.php', { form: { TENDANGNHAP: phone, TOKEN: token } })).json()) as unknown[];

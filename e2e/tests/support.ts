@@ -31,3 +31,20 @@ export async function openHome(page: Page) {
 export function freshPhone(): string {
   return `09${String(Date.now()).slice(-8)}`.slice(0, 10) + String(Math.floor(Math.random() * 10));
 }
+
+/** Registers a new account of the journey's own (journeys run side by side; the demo user is shared). */
+export async function signUp(request: APIRequestContext, password: string): Promise<string> {
+  const phone = freshPhone();
+  const reply = await request.post('Client/dangkytk.php', {
+    form: { TENDANGNHAP: phone, MATKHAU: password, HOTEN: 'Đỗ Minh Quân', DIACHI: 'Công an quận Cầu Giấy', TENTHIETBI: 'e2e', NGAYDANGKY: '19/12/2026' },
+  });
+  expect(await reply.text(), 'sign-up accepted').toBe('OK');
+  return phone;
+}
+
+/** A new account of the journey's own, signed in as the app keeps it. */
+export async function signUpAndIn(page: Page, request: APIRequestContext, password = 'journey-pw'): Promise<string> {
+  const phone = await signUp(request, password);
+  await signInAs(page, request, phone, password);
+  return phone;
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openHome, signInAs } from './support';
+import { openHome, signUpAndIn } from './support';
 
 const SUSPENDED = 'Điều kiện cho hưởng án treo đối với người phạm nhiều tội';
 const HANDOUT = 'Tài liệu hướng dẫn kỹ năng xét hỏi tại phiên tòa';
@@ -11,16 +11,6 @@ async function openSynthesis(page: Page) {
   const list = tab.getByRole('list', { name: 'Danh sách tổng hợp' });
   await expect(list.getByRole('button').first()).toBeVisible();
   return { tab, list };
-}
-
-/** A new account of the journey's own, signed in: journeys run side by side and the demo user is shared. */
-async function signInFresh(page: Page, request: Parameters<typeof signInAs>[1]) {
-  const phone = freshPhone();
-  const reply = await request.post('Client/dangkytk.php', {
-    form: { TENDANGNHAP: phone, MATKHAU: 'tonghop-pw', HOTEN: 'Lê Văn Hùng', DIACHI: 'Tòa án nhân dân huyện Gia Lâm', TENTHIETBI: 'e2e', NGAYDANGKY: '19/12/2026' },
-  });
-  expect(await reply.text()).toBe('OK');
-  await signInAs(page, request, phone, 'tonghop-pw');
 }
 
 const detailTitle = (page: Page, title: string) => page.getByRole('banner').getByText(title, { exact: true });
@@ -36,7 +26,7 @@ test('signed out, tapping an item lands on the account page', async ({ page }) =
 });
 
 test('a signed-in reader opens a category, steps, stars an item, opens a related one and downloads a PDF', async ({ page, request }) => {
-  await signInFresh(page, request);
+  await signUpAndIn(page, request);
   await openHome(page);
   const { tab, list } = await openSynthesis(page);
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, openHome, signInAs } from './support';
+import { openHome, signUpAndIn } from './support';
 
 /** Today's date in Vietnam, as the server reckons it, moved by `days`. */
 function vietnamDate(days = 0): string {
@@ -12,14 +12,7 @@ function vietnamDate(days = 0): string {
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
-async function freshAccount(page: Page, request: APIRequestContext) {
-  const phone = freshPhone();
-  const reply = await request.post('Client/dangkytk.php', {
-    form: { TENDANGNHAP: phone, MATKHAU: 'tam-giam-e2e', HOTEN: 'Hoàng Văn Kiểm', DIACHI: 'Viện kiểm sát', TENTHIETBI: 'e2e', NGAYDANGKY: '01/12/2026' },
-  });
-  expect(await reply.text()).toBe('OK');
-  await signInAs(page, request, phone, 'tam-giam-e2e');
-}
+const freshAccount = (page: Page, request: APIRequestContext) => signUpAndIn(page, request);
 
 async function openTile(page: Page, title: string) {
   await page.getByRole('navigation', { name: 'Trang' }).getByRole('button', { name: 'Tiện ích' }).click();

@@ -15,7 +15,8 @@ import type { HoiDapModel } from '../../model/hoidap_model';
 import { keyboardInset } from '../../platform/keyboard';
 import { useBusy } from '../widgets/busy';
 import { useLongPress } from '../widgets/long_press';
-import { BottomSheet, Dialog } from '../widgets/overlays';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { BottomSheet } from '../widgets/overlays';
 import { LoadView, ScreenPage, type LoadStatus } from '../widgets/page';
 import { SearchField } from '../widgets/search_field';
 import { HoiDapChiTietScreen } from './hoidap_chitiet_screen';
@@ -126,32 +127,14 @@ function AddQuestionSheet({ open, onClose, onAdded }: { open: boolean; onClose: 
 }
 
 function DeleteQuestionDialog({ item, onClose, onDeleted }: { item: HoiDapCuaToiModel | null; onClose: () => void; onDeleted: () => void }) {
-  const [busy, run] = useBusy();
-  const confirm = () =>
-    void run(async () => {
-      if (!item) return;
-      await confirmed(() => API.deleteCauHoi(text(item.ID)), DELETE_FAILED, () => {
-        onDeleted();
-        onClose();
-      });
+  const onConfirm = async () => {
+    if (!item) return;
+    await confirmed(() => API.deleteCauHoi(text(item.ID)), DELETE_FAILED, () => {
+      onDeleted();
+      onClose();
     });
-  return (
-    <Dialog open={item !== null} onClose={onClose} label="Thông báo" width={280}>
-      <div className="lx-dialog__content">
-        <h2 className="lx-hoidap-dialog__title">Thông báo</h2>
-        <p className="lx-dialog__text">{DELETE_TEXT}</p>
-        <div className="lx-dialog__actions">
-          <button type="button" className="lx-button lx-hoidap-dialog__button lx-hoidap-dialog__button--red" onClick={confirm} disabled={busy} aria-busy={busy || undefined}>
-            {busy && <IonSpinner name="circular" className="lx-hoidap__spinner" aria-hidden="true" />}
-            <span>Xác nhận</span>
-          </button>
-          <button type="button" className="lx-button lx-button--grey lx-hoidap-dialog__button" onClick={onClose}>
-            Hủy
-          </button>
-        </div>
-      </div>
-    </Dialog>
-  );
+  };
+  return <ConfirmDialog open={item !== null} onClose={onClose} text={DELETE_TEXT} onConfirm={onConfirm} />;
 }
 
 interface Lists<T> {
