@@ -472,7 +472,8 @@ async function main() {
     console.log('wrote', path.relative(process.cwd(), target));
   };
 
-  await render(logoSvg(256), 256, 256, 'icon/logo.png');
+  // Shown at 80–90 px: twice that is sharp on phones and a fraction of the bytes of 256.
+  await render(logoSvg(180), 180, 180, 'icon/logo.png');
   await render(logoSvg(64, { bold: true }), 64, 64, 'icon/favicon.png');
 
   // Measure the word (ink box) so that shield + word can be centred.

@@ -6,6 +6,7 @@ import { LOGINED_VALUE, NavigatorConfig } from '../config/navigator_config';
 import { AccountMessages } from '../lib/account';
 import { UserModel } from '../model/user_model';
 import { HomeScreen } from './home/home_screen';
+import { playPlan, simplePlan } from './widgets/vector_animation';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -38,10 +39,16 @@ function LoadingAnimation() {
   useEffect(() => {
     let dispose: (() => void) | undefined;
     let cancelled = false;
-    // The player is fetched after first paint so the splash costs nothing extra.
-    void Promise.all([import('lottie-web/build/player/lottie_light'), fetch('assets/loading.json')])
-      .then(async ([lottie, reply]) => {
-        const animationData = (await reply.json()) as object;
+    void fetch('assets/loading.json')
+      .then((reply) => reply.json() as Promise<object>)
+      .then(async (animationData) => {
+        // The app's own animation needs only the small player; anything richer gets the full one.
+        const plan = simplePlan(animationData);
+        if (plan) {
+          if (!cancelled && box.current) dispose = playPlan(box.current, plan);
+          return;
+        }
+        const lottie = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
         const animation = lottie.default.loadAnimation({
           container: box.current,
