@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack, TRANSITION_MS } from '../../config/navigation';
 import { NavigatorConfig, sessionStore } from '../../config/navigator_config';
@@ -10,7 +10,7 @@ import { fakeToaster, toaster } from '../../platform/toast';
 import { fakeFetch } from '../../test/fake_fetch';
 import { homeMenuTargets } from '../home_menu/menu_targets';
 import { ScreenStack } from '../widgets/screen_stack';
-import { HomeScreen } from './home_screen';
+import { HomeScreen, useCreatedInTurn } from './home_screen';
 
 const twelveUnread = JSON.stringify(Array.from({ length: 12 }, (_, i) => ({ ID: String(i), TIEUDE: `Tin ${i}` })));
 const chatBot = '[{"ID":"1","ICON":"https://x/icon.png","ACTIVE":"1","URL":"https://x/chat.php"}]';
@@ -146,5 +146,22 @@ describe('home screen', () => {
       await new Promise((r) => setTimeout(r, TRANSITION_MS + 20));
     });
     expect(screen.getByRole('dialog', { name: 'Cập nhật' })).toBeTruthy();
+  });
+});
+
+describe('pages created in turn', () => {
+  const createdNow = (created: (index: number) => boolean) => [0, 1, 2, 3, 4].filter(created);
+
+  it('creates the shown page first and every other one in the tasks that follow', async () => {
+    const { result } = renderHook(() => useCreatedInTurn(5, 0));
+    expect(createdNow(result.current)).toEqual([0]);
+    await waitFor(() => expect(createdNow(result.current)).toEqual([0, 1, 2, 3, 4]));
+  });
+
+  it('keeps a page that was shown before its turn when the user moves on', () => {
+    const { result, rerender } = renderHook(({ shown }) => useCreatedInTurn(5, shown), { initialProps: { shown: 0 } });
+    rerender({ shown: 3 });
+    rerender({ shown: 2 });
+    expect(createdNow(result.current)).toEqual([0, 2, 3]);
   });
 });

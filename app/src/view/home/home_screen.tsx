@@ -11,7 +11,7 @@ import {
   shieldCheckmarkOutline,
   text as textFormat,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { API } from '../../api/api';
 import { signOutOnDevice } from '../../api/session';
 import { text } from '../../api/transport';
@@ -50,6 +50,25 @@ interface MenuRow {
   label: string;
   icon: string;
   action: () => void;
+}
+
+/**
+ * Which pages exist yet. The shown page is created with the frame; the others
+ * follow at once, one task each, so that the first paint and a tap meanwhile
+ * wait for one page's work instead of five. A page that is tapped before its
+ * turn is created with that tap.
+ */
+export function useCreatedInTurn(count: number, shown: number): (index: number) => boolean {
+  const [made, setMade] = useState(() => new Set([shown]));
+  // A page once shown stays, also when the user moves on before its turn came.
+  if (!made.has(shown)) setMade(new Set(made).add(shown));
+  const next = Array.from({ length: count }, (_, index) => index).find((index) => !made.has(index) && index !== shown);
+  useEffect(() => {
+    if (next === undefined) return;
+    const timer = setTimeout(() => startTransition(() => setMade((before) => new Set(before).add(next))), 0);
+    return () => clearTimeout(timer);
+  }, [next]);
+  return (index) => made.has(index) || index === shown;
 }
 
 /** The frame after start-up: app bar, five pages, bottom bar, side menu, chat and update prompt. */
@@ -104,6 +123,7 @@ export function HomeScreen() {
   useArticleLinks(home);
 
   // Created once and kept alive; the bar only changes which one shows.
+  const created = useCreatedInTurn(PAGES.length, page);
   const pages = useMemo<ReactElement[]>(
     () => [
       <TraCuuScreen key="0" home={home} />,
@@ -182,7 +202,7 @@ export function HomeScreen() {
             hidden={index !== page}
             aria-label={PAGES[index].label}
           >
-            {element}
+            {created(index) && element}
           </section>
         ))}
       </div>

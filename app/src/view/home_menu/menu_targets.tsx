@@ -1,8 +1,5 @@
 import { NavigatorConfig } from '../../config/navigator_config';
-import { ThongBaoScreen } from '../thongbao/thongbao_screen';
-import { GopYLienHeScreen } from './gopy_lienhe_screen';
-import { PrivacyPolicyScreen } from './info_pages';
-import { ThongTinLienHeScreen } from './thongtin_lienhe_screen';
+import { GopYLienHeScreen, PrivacyPolicyScreen, ThongBaoScreen, ThongTinLienHeScreen } from '../screens';
 
 /** The screens the home screen's menu and bell open. */
 export const homeMenuTargets = {

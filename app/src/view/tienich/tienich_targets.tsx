@@ -1,11 +1,5 @@
 import type { ReactElement } from 'react';
-import { HoiDapTraoDoiScreen } from '../hoidap/hoidap_traodoi_screen';
-import { QuanLyCongViecScreen } from '../quanlycongviec/quanly_congviec_screen';
-import { QuanLyVanBanScreen } from '../quanlyvanban/quanly_vanban_screen';
-import { BieuMauScreen } from './bieumau_screen';
-import { CongCuScreen } from './congcu_screen';
-import { TheoDoiThoiHanTamGiam } from './theodoi_tamgiam_screen';
-import { TienIchKhacScreen } from './tienichkhac_screen';
+import { BieuMauScreen, CongCuScreen, HoiDapTraoDoiScreen, QuanLyCongViecScreen, QuanLyVanBanScreen, TheoDoiThoiHanTamGiam, TienIchKhacScreen } from '../screens';
 
 /** The screen each utilities tile opens; none of them takes anything from the hub. */
 export const tienIchTargets: Record<string, () => ReactElement> = {

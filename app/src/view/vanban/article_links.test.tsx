@@ -6,7 +6,7 @@ import { appLinks, fakeAppLinks } from '../../platform/app_links';
 import { fakePreferences, preferences } from '../../platform/preferences';
 import type { HomeHandle } from '../home/home_context';
 import { resetArticleLinks, startArticleLinks, useArticleLinks } from './article_links';
-import { VanBanChiTietScreen } from './vanban_chitiet_screen';
+import { VanBanChiTietScreen } from '../screens';
 
 function Home({ home }: { home: HomeHandle }) {
   useArticleLinks(home);

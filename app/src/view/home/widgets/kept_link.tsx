@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bookmarkOutline } from 'ionicons/icons';
 import { NavigatorConfig } from '../../../config/navigator_config';
 import { KEPT_TITLE } from '../../vanban/kept_documents';
-import { KeptScreen } from '../../vanban/kept_screen';
+import { KeptScreen } from '../../screens';
 import type { HomeHandle } from '../home_context';
 
 /** The way from the documents page to the documents kept for reading offline. */

@@ -127,9 +127,9 @@ describe('account page', () => {
     const server = accountServer();
     await open(signedIn);
     fireEvent.click(card().getByRole('button', { name: /Địa chỉ:/ }));
+    expect(await screen.findByText('Cập nhật thông tin')).toBeTruthy();
     await settle();
 
-    expect(screen.getByText('Cập nhật thông tin')).toBeTruthy();
     expect((screen.getByPlaceholderText('Nhập họ tên') as HTMLInputElement).value).toBe('Nguyễn Văn An');
     type('Nhập họ tên', '   ');
     fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
@@ -154,8 +154,7 @@ describe('account page', () => {
     const server = fakeFetch({ 'getUser.php': '[{"HOTEN":"A","DIACHI":"B"}]', 'upDateUser.php': 'Fail' });
     await open(signedIn);
     fireEvent.click(card().getByRole('button', { name: /Họ tên:/ }));
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Xác nhận' }));
     await settle();
     expect(toasts.messages).toEqual(['Cập nhật thất bại !']);
     expect(screen.getByText('Cập nhật thông tin')).toBeTruthy();
@@ -166,6 +165,8 @@ describe('account page', () => {
 
   const openManagement = async () => {
     fireEvent.click(card().getByRole('button', { name: 'Quản lý tài khoản:' }));
+    // The management screen's code arrives on its first opening.
+    await screen.findByRole('button', { name: 'ĐỔI MẬT KHẨU TÀI KHOẢN' });
     await settle();
   };
 

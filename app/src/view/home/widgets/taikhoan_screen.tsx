@@ -6,12 +6,11 @@ import { hasValue, type Text } from '../../../api/transport';
 import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config';
 import type { UserCallback } from '../../../interface/user_callback';
 import { UserModel } from '../../../model/user_model';
-import { QuanLyTaiKhoanScreen } from '../../taikhoan/quanly_taikhoan_screen';
 import { TaiKhoanWidgetScreen } from '../../taikhoan/taikhoan_widget_screen';
-import { UpdateInfoUserScreen } from '../../taikhoan/update_info_user_screen';
 import '../../taikhoan/taikhoan.css';
 import { LoadView, Progress, type LoadStatus } from '../../widgets/page';
 import type { HomeHandle } from '../home_context';
+import { QuanLyTaiKhoanScreen, UpdateInfoUserScreen } from '../../screens';
 
 /** A field the record lacks shows blank rather than as the word "null". */
 function shown(value: Text): string {

@@ -61,6 +61,6 @@ describe('the utilities hub', () => {
     fireEvent.click(screen.getByRole('button', { name: tile }));
     await settle();
     expect(onLogin).not.toHaveBeenCalled();
-    expect(screen.getByTitle(tile).getAttribute('src')).toBe(settings.serverRoot + url);
+    expect((await screen.findByTitle(tile)).getAttribute('src')).toBe(settings.serverRoot + url);
   });
 });

@@ -6,7 +6,8 @@ import { connectivity, fakeConnectivity } from '../../../platform/connectivity';
 import { fakePreferences, preferences } from '../../../platform/preferences';
 import { fakeToaster, toaster } from '../../../platform/toast';
 import { fakeFetch } from '../../../test/fake_fetch';
-import { TongHopChiTietScreen, type TongHopChiTietProps } from '../../tonghop/tonghop_chitiet_screen';
+import { TongHopChiTietScreen } from '../../screens';
+import type { TongHopChiTietProps } from '../../tonghop/tonghop_chitiet_screen';
 import { EMPTY_MESSAGE, FAILED_MESSAGE } from '../../widgets/page';
 import { TongHopScreen } from './tonghop_screen';
 

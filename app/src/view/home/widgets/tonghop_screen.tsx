@@ -21,7 +21,7 @@ import {
 import type { SearchMode } from '../../../lib/vanban_list';
 import type { TongHopModel } from '../../../model/tonghop_model';
 import type { YeuThichModel } from '../../../model/yeuthich_model';
-import { openTongHopChiTiet } from '../../tonghop/tonghop_chitiet_screen';
+import type { TongHopChiTietProps } from '../../tonghop/tonghop_chitiet_screen';
 import { LoadView, type LoadStatus } from '../../widgets/page';
 import type { RowList } from '../../widgets/row_list';
 import { SearchField } from '../../widgets/search_field';
@@ -29,6 +29,9 @@ import { VirtualList, type RowView } from '../../widgets/virtual_list';
 import type { HomeHandle } from '../home_context';
 import '../../vanban/vanban.css';
 import '../../tonghop/tonghop.css';
+import { TongHopChiTietScreen } from '../../screens';
+
+const openTongHopChiTiet = (props: TongHopChiTietProps) => NavigatorConfig.nextScreen(<TongHopChiTietScreen {...props} />);
 
 /** Diacritic-free search follows the reader's setting, read at each search. */
 const searchMode = (): SearchMode => (readingSettings.state.foldSearch ? 'fold' : 'lower');

@@ -4,8 +4,7 @@ import { navigationStack } from '../../../config/navigation';
 import { connectivity, fakeConnectivity } from '../../../platform/connectivity';
 import { fakeToaster, toaster } from '../../../platform/toast';
 import { fakeFetch } from '../../../test/fake_fetch';
-import { BanTinScreen } from '../../bantin/bantin_screen';
-import { TraCuuChiTietScreen } from '../../tracuu/tracuu_chitiet_screen';
+import { BanTinScreen, TraCuuChiTietScreen } from '../../screens';
 import { EMPTY_MESSAGE, FAILED_MESSAGE, RETRY_LABEL } from '../../widgets/page';
 import { TraCuuScreen } from './tracuu_screen';
 

@@ -3,12 +3,11 @@ import { API } from '../../../api/api';
 import { text } from '../../../api/transport';
 import { NavigatorConfig } from '../../../config/navigator_config';
 import type { TraCuuModel } from '../../../model/tracuu_model';
-import { BanTinScreen } from '../../bantin/bantin_screen';
-import { TraCuuChiTietScreen } from '../../tracuu/tracuu_chitiet_screen';
 import { NetworkPicture } from '../../tracuu/network_picture';
 import '../../tracuu/tracuu.css';
 import { LoadView, type LoadStatus } from '../../widgets/page';
 import type { HomeHandle } from '../home_context';
+import { BanTinScreen, TraCuuChiTietScreen } from '../../screens';
 
 /** Pixels per second of the headline, as a phone ticker moves by default. */
 const TICKER_SPEED = 50;

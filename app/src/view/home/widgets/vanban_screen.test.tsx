@@ -7,7 +7,7 @@ import { fakePreferences, preferences } from '../../../platform/preferences';
 import { fakeToaster, toaster } from '../../../platform/toast';
 import { readingSettings } from '../../../blocs/reading_settings_bloc';
 import { fakeFetch } from '../../../test/fake_fetch';
-import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
+import { VanBanChiTietScreen } from '../../screens';
 import { EMPTY_MESSAGE, FAILED_MESSAGE, RETRY_LABEL } from '../../widgets/page';
 import { VanBanScreen } from './vanban_screen';
 

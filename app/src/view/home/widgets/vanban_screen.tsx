@@ -7,7 +7,7 @@ import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config
 import { displayDate } from '../../../lib/dates';
 import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch, type SearchMode } from '../../../lib/vanban_list';
 import type { VanBanModel } from '../../../model/vanban_model';
-import { VanBanChiTietScreen } from '../../vanban/vanban_chitiet_screen';
+import { VanBanChiTietScreen } from '../../screens';
 import type { RowList } from '../../widgets/row_list';
 import { VirtualList, type RowView } from '../../widgets/virtual_list';
 import { LoadView, type LoadStatus } from '../../widgets/page';
