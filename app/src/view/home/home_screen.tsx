@@ -28,6 +28,7 @@ import { WebView } from '../../platform/webview';
 import { homeMenuTargets } from '../home_menu/menu_targets';
 import { ReadingSettingsRows } from '../home_menu/reading_settings_rows';
 import { useArticleLinks } from '../vanban/article_links';
+import { warmLazyScreens } from '../widgets/lazy_screen';
 import { BottomSheet, Dialog, SideDrawer } from '../widgets/overlays';
 import type { HomeHandle } from './home_context';
 import { TaiKhoanScreen } from './widgets/taikhoan_screen';
@@ -43,6 +44,8 @@ export const PAGES = [
   { label: 'Tiện ích', icon: 'assets/icon/icons8_squared_menu_128px.png' },
   { label: 'Tài khoản', icon: 'assets/icon/person_128px.png' },
 ] as const;
+
+const WARM_SCREENS_AFTER_MS = 2000;
 
 export const UPDATE_TEXT = 'Đã có phiên bản mới!\nVui lòng cập nhật để trải nghiệm tốt hơn';
 
@@ -118,6 +121,9 @@ export function HomeScreen() {
       console.debug('unread count reload failed', error);
     }
   }, []);
+
+  // Once the first screen has settled, the other screens' code comes, for later and for offline use.
+  useEffect(() => warmLazyScreens(WARM_SCREENS_AFTER_MS), []);
 
   const home = useMemo<HomeHandle>(() => ({ onLogin: () => setPage(4) }), []);
   useArticleLinks(home);

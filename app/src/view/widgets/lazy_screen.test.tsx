@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen, warmLazyScreens } from './lazy_screen';
 import { FAILED_MESSAGE, RETRY_LABEL } from './page';
 
 function Greeting({ name }: { name: string }) {
@@ -32,5 +32,26 @@ describe('screens fetched on first opening', () => {
     fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(await screen.findByText('Xin chào An')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+});
+
+describe('fetching screens ahead', () => {
+  it('fetches each screen once, after the delay, so that a later opening needs nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => Greeting);
+      const Lazy = lazyScreen(load);
+      const stop = warmLazyScreens(1000);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(load).toHaveBeenCalledTimes(1);
+      stop();
+      render(<Lazy name="An" />);
+      expect(screen.getByText('Xin chào An')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,33 @@ import { LoadView, Progress, ScreenPage } from './page';
  * cannot come (the web build, offline), the usual failure text and a retry.
  * Once fetched, the screen opens at once.
  */
+const warmers: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches every such screen's code in spare moments, in the order they were
+ * declared, one at a time: a screen opened later, also offline from the
+ * browser's cache, then needs nothing from the network.
+ */
+export function warmLazyScreens(afterMs: number): () => void {
+  let stopped = false;
+  const spare = (step: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(step, { timeout: 2000 }) : setTimeout(step, 50);
+  const next = (index: number) => {
+    if (stopped || index >= warmers.length) return;
+    spare(() => {
+      if (stopped) return;
+      warmers[index]()
+        .catch((error: unknown) => console.debug('screen code not fetched ahead', error))
+        .finally(() => next(index + 1));
+    });
+  };
+  const timer = setTimeout(() => next(0), afterMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
@@ -22,6 +49,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
+  warmers.push(fetchOnce);
 
   function LazyScreen(props: P) {
     const [, setArrived] = useState(0);
