@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack, TRANSITION_MS } from '../../config/navigation';
 import { NavigatorConfig, sessionStore } from '../../config/navigator_config';
@@ -152,16 +152,36 @@ describe('home screen', () => {
 describe('pages created in turn', () => {
   const createdNow = (created: (index: number) => boolean) => [0, 1, 2, 3, 4].filter(created);
 
-  it('creates the shown page first and every other one in the tasks that follow', async () => {
-    const { result } = renderHook(() => useCreatedInTurn(5, 0));
-    expect(createdNow(result.current)).toEqual([0]);
-    await waitFor(() => expect(createdNow(result.current)).toEqual([0, 1, 2, 3, 4]));
+  // Each turn is one timer; only timers are faked, so React still renders as it would.
+  const nextTurn = () => act(async () => {
+    vi.advanceTimersToNextTimer();
   });
 
-  it('keeps a page that was shown before its turn when the user moves on', () => {
-    const { result, rerender } = renderHook(({ shown }) => useCreatedInTurn(5, shown), { initialProps: { shown: 0 } });
-    rerender({ shown: 3 });
-    rerender({ shown: 2 });
-    expect(createdNow(result.current)).toEqual([0, 2, 3]);
+  it('draws the frame first, then the shown page, then every other one, a task each', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { result } = renderHook(() => useCreatedInTurn(5, 2));
+      const seen = [createdNow(result.current)];
+      for (let turn = 0; turn < 5; turn++) {
+        await nextTurn();
+        seen.push(createdNow(result.current));
+      }
+      expect(seen).toEqual([[], [2], [0, 2], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a page that was shown before its turn when the user moves on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { result, rerender } = renderHook(({ shown }) => useCreatedInTurn(5, shown), { initialProps: { shown: 0 } });
+      await nextTurn();
+      rerender({ shown: 3 });
+      rerender({ shown: 2 });
+      expect(createdNow(result.current)).toEqual([0, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

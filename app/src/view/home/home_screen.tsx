@@ -56,22 +56,22 @@ interface MenuRow {
 }
 
 /**
- * Which pages exist yet. The shown page is created with the frame; the others
- * follow at once, one task each, so that the first paint and a tap meanwhile
- * wait for one page's work instead of five. A page that is tapped before its
- * turn is created with that tap.
+ * Which pages exist yet. The frame is drawn first, the shown page in the task
+ * after it and the others at once after that, one task each, so that the first
+ * paint and a tap meanwhile wait for one page's work instead of five. A page
+ * that is tapped before its turn is created with that tap.
  */
 export function useCreatedInTurn(count: number, shown: number): (index: number) => boolean {
-  const [made, setMade] = useState(() => new Set([shown]));
+  const [made, setMade] = useState(() => new Set<number>());
   // A page once shown stays, also when the user moves on before its turn came.
-  if (!made.has(shown)) setMade(new Set(made).add(shown));
-  const next = Array.from({ length: count }, (_, index) => index).find((index) => !made.has(index) && index !== shown);
+  if (made.size > 0 && !made.has(shown)) setMade(new Set(made).add(shown));
+  const next = made.size === 0 ? shown : Array.from({ length: count }, (_, index) => index).find((index) => !made.has(index));
   useEffect(() => {
     if (next === undefined) return;
     const timer = setTimeout(() => startTransition(() => setMade((before) => new Set(before).add(next))), 0);
     return () => clearTimeout(timer);
   }, [next]);
-  return (index) => made.has(index) || index === shown;
+  return (index) => made.has(index);
 }
 
 /** The frame after start-up: app bar, five pages, bottom bar, side menu, chat and update prompt. */
