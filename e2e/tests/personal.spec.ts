@@ -16,6 +16,8 @@ const chip = (page: Page, label: string) => page.getByRole('group', { name: 'L�
 async function pickDay(page: Page, day: number, monthsAhead = 0) {
   await page.getByRole('button', { name: 'Ngày hết hạn' }).click();
   const picker = page.locator('ion-datetime');
+  // The calendar scrolls its month into place as it gets ready: a click before that lands on another day.
+  await expect(picker).toHaveClass(/datetime-ready/);
   for (let i = 0; i < monthsAhead; i++) {
     const shown = await picker.locator('.calendar-month-year-toggle').textContent();
     await picker.locator('ion-button.calendar-next-prev, .calendar-next-prev ion-button').last().click();
@@ -23,7 +25,10 @@ async function pickDay(page: Page, day: number, monthsAhead = 0) {
   }
   const month = await picker.locator('.calendar-month-year-toggle').textContent();
   const monthNumber = Number(/tháng (\d+)/.exec(month ?? '')?.[1]);
-  await picker.locator(`button.calendar-day[data-day="${day}"][data-month="${monthNumber}"]`).click();
+  const target = picker.locator(`button.calendar-day[data-day="${day}"][data-month="${monthNumber}"]`);
+  await expect(target).toBeInViewport({ ratio: 1 });
+  await target.click();
+  await expect(target).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: 'Chọn' }).click();
   await expect(picker).toHaveCount(0);
 }
