@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { buildApp } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+import { databaseFile, openDatabase } from '../server/src/db/connection';
+import { migrate } from '../server/src/db/migrations';
+import { seedDemo } from '../server/src/seed/index';
+import { APP_DIST, fmt, median } from './support';
+
+const RUNS = 3;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Lighthouse's mobile preset (slow 4G, 4× CPU, simulated) on the first screen,
+ * served as `npm start` serves it: the built app and the server with its
+ * default settings over the demo data.
+ */
+export async function benchLighthouse(): Promise<string[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-lighthouse-'));
+  const db = openDatabase(databaseFile(dataDir));
+  migrate(db);
+  await seedDemo(db, dataDir);
+  const app = await buildApp({ db, config: { ...loadConfig({}), dataDir, appDir: APP_DIST } });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [`--remote-debugging-port=${port}`, '--no-sandbox'],
+  });
+  const runs: { performance: number; bestPractices: number; fcp: number; lcp: number; tbt: number; si: number; cls: number }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(`${origin}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices'] });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const { categories, audits } = result.lhr;
+      const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+      runs.push({
+        performance: Math.round((categories.performance.score ?? 0) * 100),
+        bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
+        fcp: value('first-contentful-paint'),
+        lcp: value('largest-contentful-paint'),
+        tbt: value('total-blocking-time'),
+        si: value('speed-index'),
+        cls: value('cumulative-layout-shift'),
+      });
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const of = (key: keyof (typeof runs)[number]) => median(runs.map((r) => r[key]));
+  return [
+    `performance per run: ${runs.map((r) => r.performance).join(', ')}; median ${of('performance')} (goal ≥ 90)`,
+    `best practices per run: ${runs.map((r) => r.bestPractices).join(', ')} (goal 100)`,
+    `medians: first contentful paint ${fmt(of('fcp') / 1000)} s, largest contentful paint ${fmt(of('lcp') / 1000)} s, ` +
+      `total blocking time ${fmt(of('tbt'), 0)} ms, speed index ${fmt(of('si') / 1000)} s, layout shift ${fmt(of('cls'), 3)}`,
+  ];
+}
