@@ -27,11 +27,12 @@ import type { RowList } from '../../widgets/row_list';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList, type RowView } from '../../widgets/virtual_list';
 import type { HomeHandle } from '../home_context';
+import { TongHopChiTietScreen } from '../../screens';
 import '../../vanban/vanban.css';
 import '../../tonghop/tonghop.css';
-import { TongHopChiTietScreen } from '../../screens';
 
-const openTongHopChiTiet = (props: TongHopChiTietProps) => NavigatorConfig.nextScreen(<TongHopChiTietScreen {...props} />);
+// The item screen's code comes when the first item opens.
+const openItemScreen = (props: TongHopChiTietProps) => NavigatorConfig.nextScreen(<TongHopChiTietScreen {...props} />);
 
 /** Diacritic-free search follows the reader's setting, read at each search. */
 const searchMode = (): SearchMode => (readingSettings.state.foldSearch ? 'fold' : 'lower');
@@ -175,7 +176,7 @@ export function TongHopScreen({ home }: { home: HomeHandle }) {
     if (!(await signedIn())) return;
     const itemId = text(item.ID);
     API.updateLuotXem(nextViewCount(item.LUOTXEM), itemId).catch((error: unknown) => console.debug('view not counted', error));
-    openTongHopChiTiet({ list, position: index, itemId });
+    openItemScreen({ list, position: index, itemId });
   };
 
   const openFavourite = async (favourite: YeuThichModel) => {
@@ -183,7 +184,7 @@ export function TongHopScreen({ home }: { home: HomeHandle }) {
     // The list of the tile loaded last: a favourite is found in it by its ID, or opens at 0.
     const list = shownItems.current;
     const itemId = text(favourite.ID_BAIVIET);
-    openTongHopChiTiet({ list, position: positionOf(list, itemId), itemId, onClosed: () => void initYeuThich() });
+    openItemScreen({ list, position: positionOf(list, itemId), itemId, onClosed: () => void initYeuThich() });
   };
 
   const itemTongHop = (caption: string, onTap: () => void, icon: string, number: number) => (
