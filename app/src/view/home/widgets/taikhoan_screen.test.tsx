@@ -10,6 +10,9 @@ import { fakeFetch } from '../../../test/fake_fetch';
 import { ScreenStack } from '../../widgets/screen_stack';
 import { TaiKhoanScreen } from './taikhoan_screen';
 
+// A screen's code is fetched on its first opening, which takes a while in a busy test run.
+const FIRST_OPENING = { timeout: 5000 };
+
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -127,7 +130,7 @@ describe('account page', () => {
     const server = accountServer();
     await open(signedIn);
     fireEvent.click(card().getByRole('button', { name: /Địa chỉ:/ }));
-    expect(await screen.findByText('Cập nhật thông tin')).toBeTruthy();
+    expect(await screen.findByText('Cập nhật thông tin', {}, FIRST_OPENING)).toBeTruthy();
     await settle();
 
     expect((screen.getByPlaceholderText('Nhập họ tên') as HTMLInputElement).value).toBe('Nguyễn Văn An');
@@ -154,7 +157,7 @@ describe('account page', () => {
     const server = fakeFetch({ 'getUser.php': '[{"HOTEN":"A","DIACHI":"B"}]', 'upDateUser.php': 'Fail' });
     await open(signedIn);
     fireEvent.click(card().getByRole('button', { name: /Họ tên:/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Xác nhận' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Xác nhận' }, FIRST_OPENING));
     await settle();
     expect(toasts.messages).toEqual(['Cập nhật thất bại !']);
     expect(screen.getByText('Cập nhật thông tin')).toBeTruthy();
@@ -166,7 +169,7 @@ describe('account page', () => {
   const openManagement = async () => {
     fireEvent.click(card().getByRole('button', { name: 'Quản lý tài khoản:' }));
     // The management screen's code arrives on its first opening.
-    await screen.findByRole('button', { name: 'ĐỔI MẬT KHẨU TÀI KHOẢN' });
+    await screen.findByRole('button', { name: 'ĐỔI MẬT KHẨU TÀI KHOẢN' }, FIRST_OPENING);
     await settle();
   };
 

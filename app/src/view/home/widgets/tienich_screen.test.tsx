@@ -8,6 +8,9 @@ import { fakePreferences, preferences } from '../../../platform/preferences';
 import { ScreenStack } from '../../widgets/screen_stack';
 import { TienIchScreen } from './tienich_screen';
 
+// A screen's code is fetched on its first opening, which takes a while in a busy test run.
+const FIRST_OPENING = { timeout: 5000 };
+
 const TITLES = [
   'QUẢN LÝ TÀI LIỆU CÁ NHÂN',
   'QUẢN LÝ, THEO DÕI CÔNG VIỆC',
@@ -61,6 +64,6 @@ describe('the utilities hub', () => {
     fireEvent.click(screen.getByRole('button', { name: tile }));
     await settle();
     expect(onLogin).not.toHaveBeenCalled();
-    expect((await screen.findByTitle(tile)).getAttribute('src')).toBe(settings.serverRoot + url);
+    expect((await screen.findByTitle(tile, {}, FIRST_OPENING)).getAttribute('src')).toBe(settings.serverRoot + url);
   });
 });
