@@ -1,17 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadView, Progress, ScreenPage } from './page';
 
-/**
- * A screen whose code is fetched the first time it opens, so that start-up
- * downloads and runs only what the first screen needs. Until the code is
- * there the screen shows its blue bar with a progress indicator; when it
- * cannot come (the web build, offline), the usual failure text and a retry.
- * Once fetched, the screen opens at once.
- */
+// How to fetch each screen made by `lazyScreen`, in the order they were declared.
 const warmers: (() => Promise<unknown>)[] = [];
 
 /**
- * Fetches every such screen's code in spare moments, in the order they were
+ * Fetches the code of every screen made by `lazyScreen` in spare moments, in the order they were
  * declared, one at a time: a screen opened later, also offline from the
  * browser's cache, then needs nothing from the network.
  */
@@ -35,6 +29,13 @@ export function warmLazyScreens(afterMs: number): () => void {
   };
 }
 
+/**
+ * A screen whose code is fetched the first time it opens, so that start-up
+ * downloads and runs only what the first screen needs. Until the code is
+ * there the screen shows its blue bar with a progress indicator; when it
+ * cannot come (the web build, offline), the usual failure text and a retry.
+ * Once fetched, the screen opens at once.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;

@@ -42,6 +42,7 @@ describe('small vector animation player', () => {
     ['a stroke', doc([dot({ shapes: [{ ty: 'gr', it: [{ ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [8, 8] } }, { ty: 'st' }, { ty: 'fl', c: { a: 0, k: [0, 0, 0, 1] } }] }] })])],
     ['a path instead of an ellipse', doc([dot({ shapes: [{ ty: 'gr', it: [{ ty: 'sh' }, { ty: 'fl', c: { a: 0, k: [0, 0, 0, 1] } }] }] })])],
     ['a curved motion path', doc([dot({}, { p: { a: 1, k: [{ t: 0, s: [0, 0], to: [5, 5], ti: [0, 0], ...linear }, { t: 30, s: [10, 10] }] } })])],
+    ['a malformed easing', doc([dot({}, { o: { a: 1, k: [{ t: 0, s: [0], i: { x: 'fast' }, o: { x: [0], y: [0] } }, { t: 30, s: [100] }] } })])],
     ['no layers', doc([])],
     ['not a document', 'loading'],
   ])('leaves a document with %s to the full player', (_name, document) => {

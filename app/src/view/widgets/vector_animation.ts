@@ -99,10 +99,13 @@ function trackOf(property: unknown, fallback: Vector): Track | undefined {
     const key = k[index] as Keyframe;
     if (!isObject(key) || !isNumber(key.t)) return undefined;
     // Spatial tangents bend a moving point's path: not followed here.
-    if ((key.ti && key.ti.some((v) => v !== 0)) || (key.to && key.to.some((v) => v !== 0))) return undefined;
+    const bends = (tangent: unknown) => tangent !== undefined && (asVector(tangent)?.some((v) => v !== 0) ?? true);
+    if (bends(key.ti) || bends(key.to)) return undefined;
     const start = asVector(key.s) ?? (index > 0 ? asVector((k[index - 1] as Keyframe).e) : undefined);
     if (!start) return undefined;
     const { i, o } = key;
+    const tangentOk = (tangent: Tangent | undefined) => tangent === undefined || (isObject(tangent) && !!asVector(tangent.x) && !!asVector(tangent.y));
+    if (!tangentOk(i) || !tangentOk(o)) return undefined;
     const easing = i && o
       ? (x: number, d: number) => cubicBezier(tangentAt(o.x, d), tangentAt(o.y, d), tangentAt(i.x, d), tangentAt(i.y, d), x)
       : undefined;
