@@ -1,10 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { APP_DIST, fmt, launchChromium, median, pageBundle, throttle } from './support';
+import { APP_DIST, fmt, freePort, launchChromium, median, pageBundle, throttle } from './support';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const CRIMINAL_CODE = 'Bộ luật Hình sự năm 2015';
@@ -26,18 +25,6 @@ function libraryScript(): Promise<string> {
       typingSearch,
       parse: (html) => new DOMParser().parseFromString(html, 'text/html'),
     };`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function run(args: string[], env: Record<string, string>): Promise<void> {

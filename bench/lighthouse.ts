@@ -1,28 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { databaseFile, openDatabase } from '../server/src/db/connection';
 import { migrate } from '../server/src/db/migrations';
 import { seedDemo } from '../server/src/seed/index';
-import { APP_DIST, fmt, median } from './support';
+import { APP_DIST, fmt, freePort, launchChromium, median } from './support';
 
 const RUNS = 3;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Lighthouse's mobile preset (slow 4G, 4× CPU, simulated) on the first screen,
@@ -37,10 +25,8 @@ export async function benchLighthouse(): Promise<string[]> {
   const app = await buildApp({ db, config: { ...loadConfig({}), dataDir, appDir: APP_DIST } });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const port = await freePort();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [`--remote-debugging-port=${port}`, '--no-sandbox'],
-  });
+  // Lighthouse drives the browser through its debugging port.
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   const runs: { performance: number; bestPractices: number; fcp: number; lcp: number; tbt: number; si: number; cls: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {

@@ -1,3 +1,4 @@
+import type { SearchMode } from '../lib/vanban_list';
 import { preferences } from '../platform/preferences';
 import { Bloc, useBloc } from './bloc';
 
@@ -73,3 +74,6 @@ export const readingSettings = new ReadingSettingsBloc();
 export function useReadingSettings(): ReadingSettings {
   return useBloc(readingSettings);
 }
+
+/** Diacritic-free search follows the reader's setting, read at each search. */
+export const searchMode = (): SearchMode => (readingSettings.state.foldSearch ? 'fold' : 'lower');

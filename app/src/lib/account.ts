@@ -1,4 +1,5 @@
 import { isValidPhone } from './phone';
+import { twoDigits } from './dates';
 
 /** The messages of the account forms, exactly as users see them (trailing blanks included). */
 export const AccountMessages = {
@@ -38,8 +39,7 @@ export function deviceText(id: string | null | undefined): string {
 
 /** A date as the server stores registrations: dd/MM/yyyy in local time. */
 export function registrationDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 /** Changing calls succeed only on "OK", white space around it ignored. */

@@ -1,7 +1,7 @@
 import { foldText } from './fold';
+import { text as textForm } from '../api/transport';
 
 /** A field's text form, where a missing value reads as the word "null". */
-const textOf = (value: string | null | undefined): string => value ?? 'null';
 
 /**
  * The forms whose name, lowered, contains the search text exactly as typed:
@@ -13,7 +13,7 @@ export function searchBieuMau<T extends { TIEUDE: string | null }>(all: readonly
   const needle = fold ? foldText(query) : query;
   if (needle === '') return [...all];
   const prepare = fold ? foldText : (value: string) => value.toLowerCase();
-  return all.filter((form) => prepare(textOf(form.TIEUDE)).includes(needle));
+  return all.filter((form) => prepare(textForm(form.TIEUDE)).includes(needle));
 }
 
 const ICONS: [ending: string, icon: string][] = [
@@ -25,7 +25,7 @@ export const PICTURE_ICON = 'assets/icon/icons8_image_file_128px_2.png';
 
 /** The row's icon, by the first file ending its address contains (".docx" holds ".doc", ".xlsx" ".xls"). */
 export function formIcon(address: string | null | undefined): string {
-  const text = textOf(address);
+  const text = textForm(address);
   return ICONS.find(([ending]) => text.includes(ending))?.[1] ?? PICTURE_ICON;
 }
 

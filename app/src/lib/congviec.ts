@@ -1,3 +1,4 @@
+import { twoDigits } from './dates';
 /** The work tracker's rules: status choices, the four filters, the due-soon test and the picker's dates. */
 
 export const STATUS_CHOICES = ['Chưa làm', 'Đã làm'] as const;
@@ -89,11 +90,9 @@ export function statusCodeOf(ketqua: string | null): StatusCode {
   return ketqua === '1' ? 1 : 0;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A local calendar day as the picker takes it, "yyyy-MM-dd", from its parts (never through UTC). */
 export function pickerDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** The earliest and latest days the picker offers: 1 January 2023 to 1 January thirty years on. */

@@ -1,3 +1,6 @@
+/** A number of at most two digits, as dates and times show it: "07". */
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
+
 /**
  * A server date "yyyy-MM-dd" as a list row shows it, "dd/MM/yyyy". A text
  * that does not split into exactly three parts at "-" (no date, the word

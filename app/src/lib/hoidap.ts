@@ -1,5 +1,5 @@
+import { text as textForm } from '../api/transport';
 /** A field's text form, where a missing value reads as the word "null". */
-const textOf = (value: string | null | undefined): string => value ?? 'null';
 
 /** The device's local calendar day as "yyyy-MM-dd", the date a new question is sent with. */
 export function questionDate(now: Date): string {
@@ -9,7 +9,7 @@ export function questionDate(now: Date): string {
 
 /** Only an answer longer than ten characters is a real one that can be opened. */
 export function canOpenAnswer(answer: string | null | undefined): boolean {
-  return Array.from(textOf(answer)).length > 10;
+  return Array.from(textForm(answer)).length > 10;
 }
 
 /** What the question sheet sends: the text without surrounding white space, or nothing when none is left. */

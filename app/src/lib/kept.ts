@@ -1,4 +1,5 @@
 import { registrationDate } from './account';
+import { twoDigits } from './dates';
 
 /** The banner over a kept copy read offline. */
 export function keptBanner(savedAt: number): string {
@@ -11,12 +12,10 @@ export function sizeText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A kept document's line under its title: when it was kept, and what it takes. */
 export function keptRowMeta(entry: { savedAt: number; size: number }): string {
   const at = new Date(entry.savedAt);
-  return `Lưu ngày ${registrationDate(at)} ${two(at.getHours())}:${two(at.getMinutes())} · ${sizeText(entry.size)}`;
+  return `Lưu ngày ${registrationDate(at)} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())} · ${sizeText(entry.size)}`;
 }
 
 /** The bytes a record takes once stored as text. */

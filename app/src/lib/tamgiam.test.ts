@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calendarFile, cardTone, checkTamGiamForm, digitsOnly, planReminders, searchTamGiam, TamGiamMessages, type TamGiamForm } from './tamgiam';
+import { digitsOnly } from './phone';
+import { calendarFile, cardTone, checkTamGiamForm, planReminders, searchTamGiam, TamGiamMessages, type TamGiamForm } from './tamgiam';
 
 const full: TamGiamForm = { name: 'Nguyễn Văn A', article: '134', start: '20/02/2023', daysOrdered: '120', daysExtended: '0' };
 

@@ -43,10 +43,6 @@ export function checkTamGiamForm(form: TamGiamForm): { trimmed: TamGiamForm; pro
   return { trimmed, problem: first ? first[1] : null };
 }
 
-/** What a digits-only field keeps of a typed or pasted text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
 
 interface Named {
   HOTEN: string | null;

@@ -1,4 +1,4 @@
-import type { Text } from '../api/transport';
+import { text as textForm, type Text } from '../api/transport';
 import { displayDate } from './dates';
 import { prepareTitleSearch, typingTitleSearch, type SearchMode, type TitleOf } from './vanban_list';
 
@@ -54,7 +54,6 @@ export interface ListedFavourite {
   TIEUDE: Text;
 }
 
-const textOf = (value: Text | undefined): string => value ?? 'null';
 
 /** The search text as it is compared: lower-cased, then trimmed. */
 export function searchNeedle(query: string): string {
@@ -67,7 +66,7 @@ export function searchNeedle(query: string): string {
  */
 export function matchesTitle(title: Text, query: string): boolean {
   const needle = searchNeedle(query);
-  return needle === '' || textOf(title).trim().toLowerCase().includes(needle);
+  return needle === '' || textForm(title).trim().toLowerCase().includes(needle);
 }
 
 /** The favourites whose title matches, in order. */
@@ -114,8 +113,8 @@ export function bodyKind(body: string): BodyKind {
  */
 export function relatedItems<T extends ListedItem>(list: readonly T[], current: ListedItem): T[] {
   if (current.NHOM === null) return [];
-  const title = textOf(current.TIEUDE);
-  return list.filter((item) => item.NHOM === current.NHOM && textOf(item.TIEUDE) !== title);
+  const title = textForm(current.TIEUDE);
+  return list.filter((item) => item.NHOM === current.NHOM && textForm(item.TIEUDE) !== title);
 }
 
 /** The arrows: one step along the list, never past either end. */
@@ -134,19 +133,19 @@ export function counterText(position: number, length: number): string {
 
 /** The total a view count call sends: the count shown plus one; a count that is not a decimal integer counts as 0. */
 export function nextViewCount(luotxem: Text): number {
-  const shown = textOf(luotxem).trim();
+  const shown = textForm(luotxem).trim();
   return (/^\d+$/.test(shown) ? Number(shown) : 0) + 1;
 }
 
 /** Where the item of this ID first stands in the list; 0 when it is not there. */
 export function positionOf(list: readonly ListedItem[], id: string): number {
-  const at = list.findIndex((item) => textOf(item.ID) === id);
+  const at = list.findIndex((item) => textForm(item.ID) === id);
   return at < 0 ? 0 : at;
 }
 
 /** The small line under a row's title. */
 export function rowMeta(item: ListedItem): string {
-  return `Ngày đăng: ${displayDate(textOf(item.NGAYDANG))} | Đã xem: ${textOf(item.LUOTXEM)}`;
+  return `Ngày đăng: ${displayDate(textForm(item.NGAYDANG))} | Đã xem: ${textForm(item.LUOTXEM)}`;
 }
 
 /** What the detail screen shows in place of its body while a download runs. */

@@ -21,9 +21,9 @@ import {
   type MaxPenalty,
   type ProcedureLimit,
 } from '../dates/deadlines';
-import { holidaySources, restDayText } from '../dates/holidays';
+import { restDayText } from '../dates/holidays';
 import { page } from './layout';
-import { checkInput, count, FORM_SCRIPT, dateInput, dateValue, error, leftText, numberInput, p, selectInput, TOOL_STYLE, toolCard, type Query } from './tool_parts';
+import { checkInput, count, FORM_SCRIPT, dateInput, dateValue, error, holidayNote, leftText, numberInput, p, selectInput, TOOL_STYLE, toolCard, type Query } from './tool_parts';
 
 const BLTTHS = 'Bộ luật Tố tụng hình sự 2015';
 const BLHS = 'Bộ luật Hình sự 2015';
@@ -152,7 +152,7 @@ function trialTool(q: Query, today: Day, asked: boolean): string {
       result = [
         limitRows(limit, 'chuẩn bị xét xử', 'Chánh án Tòa án', 'Điều 278 khoản 2'),
         limit.shifted ? p(`Ngày ${dmy(limit.unshiftedEnd)} là ${escapeHtml(restDayText(limit.unshiftedEnd))}.`) : '',
-        `<p class="muted">Bảng ngày nghỉ: ${holidaySources([received, limit.extendedEnd]).map(escapeHtml).join('; ')}.</p>`,
+        holidayNote([received, limit.extendedEnd]),
       ].join('');
     }
   }

@@ -1,9 +1,9 @@
 import { escapeHtml } from '../content/html';
 import { formatDmy as dmy, parseDate, type Day } from '../dates/calendar';
 import { afterWorkingDays, daysBetween, workingDaysBetween } from '../dates/deadlines';
-import { holidayOn, holidaySources } from '../dates/holidays';
+import { holidayOn } from '../dates/holidays';
 import { page } from './layout';
-import { count, FORM_SCRIPT, dateInput, dateValue, error, numberInput, p, TOOL_STYLE, toolCard, type Query } from './tool_parts';
+import { count, FORM_SCRIPT, dateInput, dateValue, error, holidayNote, numberInput, p, TOOL_STYLE, toolCard, type Query } from './tool_parts';
 
 function betweenTool(q: Query, today: Day, asked: boolean): string {
   let result: string | undefined;
@@ -16,7 +16,7 @@ function betweenTool(q: Query, today: Day, asked: boolean): string {
       result = [
         p(`Từ ${dmy(a)} đến ${dmy(b)}: <span class="big">${daysBetween(a, b)} ngày</span> (không tính ngày đầu), tức ${daysBetween(a, b) + 1} ngày nếu tính cả hai đầu.`),
         p(`Trong đó có ${workingDaysBetween(a, b)} ngày làm việc sau ngày đầu.`),
-        `<p class="muted">Bảng ngày nghỉ: ${holidaySources([a, b]).map(escapeHtml).join('; ')}.</p>`,
+        holidayNote([a, b]),
       ].join('');
     }
   }
@@ -47,7 +47,7 @@ function workingDayTool(q: Query, today: Day, asked: boolean): string {
         holidays.length
           ? p(`Bỏ qua thứ Bảy, Chủ nhật và các ngày nghỉ: ${holidays.join(', ')}.`)
           : p('Chỉ bỏ qua thứ Bảy, Chủ nhật.'),
-        `<p class="muted">Bảng ngày nghỉ: ${holidaySources([from, end]).map(escapeHtml).join('; ')}.</p>`,
+        holidayNote([from, end]),
       ].join('');
     }
   }

@@ -1,5 +1,6 @@
 import { escapeHtml } from '../content/html';
 import { isoDate, parseDate, type Day } from '../dates/calendar';
+import { holidaySources } from '../dates/holidays';
 
 /*
  * The calculator pages are plain forms that reload the page with their values
@@ -97,6 +98,11 @@ export function error(text: string): string {
 
 export function p(html: string): string {
   return `<p>${html}</p>`;
+}
+
+/** Where the holidays counted between these days come from. */
+export function holidayNote(days: Day[]): string {
+  return `<p class="muted">Bảng ngày nghỉ: ${holidaySources(days).map(escapeHtml).join('; ')}.</p>`;
 }
 
 /** "còn 5 ngày", "hôm nay là ngày cuối", "đã quá 3 ngày". */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CRIMINAL_CODE_NUMBER, welcomeNotifications } from '../content/welcome';
 import { newSessionToken, tokenDigest } from '../security/tokens';
 import { signedInSession, signedInUser, type AppContext } from './context';
-import { BadRequest, formSchema } from './forms';
+import { BadRequest, filled, formSchema } from './forms';
 import { sendRecords, sendText } from './replies';
 import { uploadStoreOf } from './uploads';
 
@@ -23,11 +23,6 @@ function today(): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-function filled(value: string | undefined, field: string): string {
-  const text = value?.trim() ?? '';
-  if (text === '') throw new BadRequest(`${field} must not be empty`);
-  return text;
-}
 
 interface SignUp {
   TENDANGNHAP: string;

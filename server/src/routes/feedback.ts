@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
-import { BadRequest, formSchema } from './forms';
+import { BadRequest, filled, formSchema } from './forms';
 import { sendText } from './replies';
 
 export const FEEDBACK_LIMITS = { name: 200, phone: 20, content: 5000, device: 200 } as const;
@@ -26,11 +26,6 @@ export function isDayMonthYear(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-function filled(value: string, field: string): string {
-  const text = value.trim();
-  if (text === '') throw new BadRequest(`${field} must not be empty`);
-  return text;
-}
 
 export function feedbackRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { feedback } = ctx.repos;

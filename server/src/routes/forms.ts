@@ -7,6 +7,13 @@ export class BadRequest extends Error {
   }
 }
 
+/** A required text field, trimmed; a blank one is refused. */
+export function filled(value: string | undefined, field: string): string {
+  const text = value?.trim() ?? '';
+  if (text === '') throw new BadRequest(`${field} must not be empty`);
+  return text;
+}
+
 export type FormFields = Record<string, string | string[]>;
 
 function decode(text: string): string {

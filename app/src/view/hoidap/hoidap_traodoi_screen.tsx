@@ -21,6 +21,7 @@ import { LoadView, ScreenPage, type LoadStatus } from '../widgets/page';
 import { SearchField } from '../widgets/search_field';
 import { HoiDapChiTietScreen } from './hoidap_chitiet_screen';
 import './hoidap.css';
+import { TabButton } from '../widgets/tab_button';
 
 export const TITLE = 'Hỏi đáp pháp luật';
 export const TAB_PUBLIC = 'Hỏi đáp pháp luật';
@@ -191,16 +192,9 @@ export function HoiDapTraoDoiScreen() {
   };
 
   const itemTongHop = (caption: string, onTap: () => void, number: Tab) => (
-    <button
-      key={number}
-      type="button"
-      role="tab"
-      aria-selected={tab === number}
-      className={tab === number ? 'lx-hoidap__tab lx-hoidap__tab--selected' : 'lx-hoidap__tab'}
-      onClick={onTap}
-    >
+    <TabButton key={number} selected={tab === number} className="lx-hoidap__tab" selectedClassName="lx-hoidap__tab--selected" onClick={onTap}>
       {caption}
-    </button>
+    </TabButton>
   );
 
   const selectTab = (number: Tab) => {

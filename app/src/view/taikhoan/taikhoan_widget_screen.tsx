@@ -10,6 +10,7 @@ import { TroGroupScreen } from '../trogiup_screen';
 import { useBusy } from '../widgets/busy';
 import { AccountButton, AccountInput } from './account_input';
 import './taikhoan.css';
+import { TabButton } from '../widgets/tab_button';
 
 type Form = 'signin' | 'signup';
 
@@ -52,15 +53,9 @@ export function TaiKhoanWidgetScreen({ callback }: { callback: UserCallback }) {
   };
 
   const tab = (which: Form, label: string) => (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={form === which}
-      className={form === which ? 'lx-account-tabs__tab lx-account-tabs__tab--current' : 'lx-account-tabs__tab'}
-      onClick={() => setForm(which)}
-    >
+    <TabButton selected={form === which} className="lx-account-tabs__tab" selectedClassName="lx-account-tabs__tab--current" onClick={() => setForm(which)}>
       {label}
-    </button>
+    </TabButton>
   );
 
   return (

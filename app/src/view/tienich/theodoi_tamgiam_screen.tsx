@@ -9,7 +9,6 @@ import {
   calendarFile,
   cardTone,
   checkTamGiamForm,
-  digitsOnly,
   searchTamGiam,
   TamGiamMessages,
   type TamGiamForm,
@@ -24,6 +23,8 @@ import { FAILED_MESSAGE, Progress, RETRY_LABEL, ScreenPage, type LoadStatus } fr
 import { SearchField } from '../widgets/search_field';
 import { dropAllTrackerReminders, dropEntryReminders, rememberReminders, remindersOn, syncReminders } from './tamgiam_reminders';
 import './tamgiam.css';
+import { TabButton } from '../widgets/tab_button';
+import { digitsOnly } from '../../lib/phone';
 
 export const TAM_GIAM_TITLE = 'THEO DÕI THỜI HẠN TẠM GIAM';
 export const SEARCH_HINT = 'Nhập họ tên cần tìm kiếm';
@@ -302,16 +303,9 @@ export function TheoDoiThoiHanTamGiam() {
       <div className="lx-tamgiam">
         <div className="lx-tamgiam__tabs" role="tablist">
           {(['Tạo mới', 'Danh sách'] as const).map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={tab === i ? 'lx-tamgiam__tab lx-tamgiam__tab--on' : 'lx-tamgiam__tab'}
-              onClick={() => setTab(i as 0 | 1)}
-            >
+            <TabButton key={label} selected={tab === i} className="lx-tamgiam__tab" selectedClassName="lx-tamgiam__tab--on" onClick={() => setTab(i as 0 | 1)}>
               {label}
-            </button>
+            </TabButton>
           ))}
         </div>
         {/* Both pages stay mounted, so typed text survives switching. */}

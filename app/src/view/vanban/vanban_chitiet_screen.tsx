@@ -18,6 +18,7 @@ import { LuocDoScreen } from './luocdo_screen';
 import { ThuocTinhScreen } from './thuoctinh_screen';
 import { ToanVanScreen } from './toanvan_screen';
 import './vanban.css';
+import { TabButton } from '../widgets/tab_button';
 
 export const TABS = ['Toàn Văn', 'Bản gốc', 'Thuộc tính', 'Lược đồ'] as const;
 const ORIGINAL_TAB = 1;
@@ -105,16 +106,9 @@ export function VanBanChiTietScreen({ vanBan, article = null }: { vanBan: VanBan
   };
 
   const itemMenu = (label: string, index: number, onTap: () => void) => (
-    <button
-      key={label}
-      type="button"
-      role="tab"
-      aria-selected={tab === index}
-      className={tab === index ? 'lx-vb-chip lx-vb-chip--selected' : 'lx-vb-chip'}
-      onClick={onTap}
-    >
+    <TabButton key={label} selected={tab === index} className="lx-vb-chip" selectedClassName="lx-vb-chip--selected" onClick={onTap}>
       {label}
-    </button>
+    </TabButton>
   );
 
   const showDownload = tab === ORIGINAL_TAB && logined === LOGINED_VALUE && keptView === null;

@@ -80,19 +80,25 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: n
 const tangentAt = (values: number | number[], dimension: number) =>
   Array.isArray(values) ? (values[dimension] ?? values[0]) : values;
 
+/** A property that does not move (the fallback when absent); undefined when it is animated or malformed. */
+const fixed = (property: unknown, fallback: Vector): Vector | undefined => {
+  if (property === undefined) return fallback;
+  if (!isObject(property) || (property as Property).a) return undefined;
+  return asVector((property as Property).k);
+};
+
 function fixedTrack(value: Vector): Track {
   return () => value;
 }
 
 /** A property as a track; undefined when it is animated in a way this player does not follow. */
 function trackOf(property: unknown, fallback: Vector): Track | undefined {
-  if (property === undefined) return fixedTrack(fallback);
-  if (!isObject(property) || 'x' in property || 's' in property) return undefined;
-  const { a, k } = property as Property;
-  if (!a) {
-    const value = asVector(k);
+  if (property === undefined || (isObject(property) && !property.a)) {
+    const value = fixed(property, fallback);
     return value && fixedTrack(value);
   }
+  if (!isObject(property) || 'x' in property || 's' in property) return undefined;
+  const { k } = property as Property;
   if (!Array.isArray(k) || k.length === 0) return undefined;
   const frames: { t: number; s: Vector; easing?: (x: number, d: number) => number; hold: boolean }[] = [];
   for (let index = 0; index < k.length; index++) {
@@ -124,12 +130,6 @@ function trackOf(property: unknown, fallback: Vector): Track | undefined {
     return frames[frames.length - 1].s;
   };
 }
-
-const fixed = (property: unknown, fallback: Vector): Vector | undefined => {
-  if (property === undefined) return fallback;
-  if (!isObject(property) || (property as Property).a) return undefined;
-  return asVector((property as Property).k);
-};
 
 const colour = ([r, g, b]: Vector) => `rgb(${[r, g, b].map((c) => Math.round(Math.min(1, Math.max(0, c ?? 0)) * 255)).join(',')})`;
 

@@ -4,7 +4,7 @@ import { API } from '../../../api/api';
 import type { CallingScreen } from '../../../api/calling_screen';
 import { text } from '../../../api/transport';
 import { useFirstShow } from '../../../blocs/bloc';
-import { readingSettings } from '../../../blocs/reading_settings_bloc';
+import { searchMode } from '../../../blocs/reading_settings_bloc';
 import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config';
 import {
   ALL_TILE,
@@ -18,7 +18,6 @@ import {
   TONGHOP_TILES,
   type TileLoad,
 } from '../../../lib/tonghop';
-import type { SearchMode } from '../../../lib/vanban_list';
 import type { TongHopModel } from '../../../model/tonghop_model';
 import type { YeuThichModel } from '../../../model/yeuthich_model';
 import type { TongHopChiTietProps } from '../../tonghop/tonghop_chitiet_screen';
@@ -34,8 +33,6 @@ import '../../tonghop/tonghop.css';
 // The item screen's code comes when the first item opens.
 const openItemScreen = (props: TongHopChiTietProps) => NavigatorConfig.nextScreen(<TongHopChiTietScreen {...props} />);
 
-/** Diacritic-free search follows the reader's setting, read at each search. */
-const searchMode = (): SearchMode => (readingSettings.state.foldSearch ? 'fold' : 'lower');
 
 function rowButton(parts: string[]): HTMLElement {
   const button = document.createElement('button');

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../../../api/api';
 import { text } from '../../../api/transport';
 import { useFirstShow } from '../../../blocs/bloc';
-import { readingSettings, useReadingSettings } from '../../../blocs/reading_settings_bloc';
+import { searchMode, useReadingSettings } from '../../../blocs/reading_settings_bloc';
 import { LOGINED_VALUE, NavigatorConfig } from '../../../config/navigator_config';
 import { displayDate } from '../../../lib/dates';
-import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch, type SearchMode } from '../../../lib/vanban_list';
+import { ALL_TYPES, DOCUMENT_TYPES, prepareSearch, searchBase, sortByType as chooseType, typingSearch } from '../../../lib/vanban_list';
 import type { VanBanModel } from '../../../model/vanban_model';
 import { VanBanChiTietScreen } from '../../screens';
 import type { RowList } from '../../widgets/row_list';
@@ -19,7 +19,6 @@ import '../../vanban/vanban.css';
 
 const documentKey = (doc: VanBanModel) => text(doc.ID);
 
-const searchMode = (): SearchMode => (readingSettings.state.foldSearch ? 'fold' : 'lower');
 
 /** One entry of the list: the title, and under it the issue date and the status. */
 const itemVanBan: RowView<VanBanModel> = {
