@@ -49,8 +49,9 @@ export interface SearchRequest {
 }
 
 export function createArticleSearchRepository(db: Db) {
-  // The index's best rows and what the reply needs of them, in one statement.
-  const ROW_COLUMNS = `t.id, t.document_id AS documentId, t.number, t.title, t.body,
+  // The index's best rows and what the reply needs of them but their bodies, in one statement:
+  // the originals a text in force supersedes are dropped before any body is read.
+  const ROW_COLUMNS = `t.id, t.document_id AS documentId, t.number, t.title,
     d.title AS docTitle, d.number AS docNumber, d.type AS docType, d.status`;
   const byScore = db.prepare(`SELECT ${ROW_COLUMNS}, s.score FROM (
       SELECT rowid AS id, bm25(article_search, 10.0, 1.0) AS score
@@ -65,9 +66,10 @@ export function createArticleSearchRepository(db: Db) {
     `SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} >= ? AND ${FOLDED_NUMBER} < ? AND (? IS NULL OR lower(d.type) = ?)`,
   ).pluck();
   // The row of the text outside articles of each document named, with what orders them.
-  const outsideRows = db.prepare(`SELECT ${ROW_COLUMNS}, 0 AS score, d.issued_on AS issuedOn
+  const outsideRows = db.prepare(`SELECT ${ROW_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
     FROM json_each(?) n JOIN documents d ON d.id = n.value
     JOIN article_texts t ON t.id = (SELECT min(o.id) FROM article_texts o WHERE o.document_id = d.id AND o.number = '')`);
+  const bodiesOf = db.prepare('SELECT t.id, t.body FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
   const rowsOf = db.prepare('SELECT number, title FROM article_texts WHERE document_id = ? ORDER BY id');
   // The rows of the text in force for each candidate of an original, all at once. The number
   // is compared folded first so that the folded-number index finds the documents.
@@ -158,8 +160,11 @@ export function createArticleSearchRepository(db: Db) {
       const taken = new Set(numbered.map((n) => n.id));
       const candidates = found.filter((f) => !taken.has(f.id));
       const superseded = supersededHits(candidates, found, type === null && found.length < limit, expression);
+      const listed = candidates.filter((c) => !superseded.has(c));
+      const bodies = new Map(bodiesOf.all(JSON.stringify(listed.map((c) => c.id))) as [number, string][]);
+      for (const c of listed) c.body = bodies.get(c.id) ?? '';
       const readings = new Map<CandidateRow, BodyReading>();
-      const ranked = rank(candidates, parsed, readings).filter((c) => !superseded.has(c));
+      const ranked = rank(listed, parsed, readings);
 
       const ordered: CandidateRow[] = [...numbered, ...ranked];
       return ordered.slice(first, first + PAGE_SIZE).map((c) => reply(c, parsed, readings.get(c)));
