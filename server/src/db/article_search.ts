@@ -34,11 +34,16 @@ export function registerArticleFunctions(db: Db): void {
 const folded = (number: string) => `lower(replace(replace(replace(replace(${number}, 'Đ', 'd'), 'đ', 'd'), 'Ð', 'd'), 'ð', 'd'))`;
 const FOLDED_NUMBER = folded('d.number');
 
-interface CandidateRow extends Candidate {
-  number: string;
+interface DocumentColumns {
+  id: number;
   docTitle: string;
   docNumber: string | null;
+  docType: string | null;
   status: string | null;
+}
+
+interface CandidateRow extends Candidate, Omit<DocumentColumns, 'id'> {
+  number: string;
 }
 
 export interface SearchRequest {
@@ -49,16 +54,17 @@ export interface SearchRequest {
 }
 
 export function createArticleSearchRepository(db: Db) {
-  // The index's best rows and what the reply needs of them but their bodies, in one statement:
+  // The index's best rows and what the reply needs of them. Their documents are read apart, once
+  // each (the rows mostly come from a few documents, whose rows are long), and their bodies last:
   // the originals a text in force supersedes are dropped before any body is read.
-  const ROW_COLUMNS = `t.id, t.document_id AS documentId, t.number, t.title,
-    d.title AS docTitle, d.number AS docNumber, d.type AS docType, d.status`;
-  const byScore = db.prepare(`SELECT ${ROW_COLUMNS}, s.score FROM (
+  const TEXT_COLUMNS = 't.id, t.document_id AS documentId, t.number, t.title';
+  const DOCUMENT_COLUMNS = 'd.title AS docTitle, d.number AS docNumber, d.type AS docType, d.status';
+  const byScore = db.prepare(`SELECT ${TEXT_COLUMNS}, s.score FROM (
       SELECT rowid AS id, bm25(article_search, 10.0, 1.0) AS score
       FROM article_search WHERE article_search MATCH ? ORDER BY score LIMIT ?
-    ) s JOIN article_texts t ON t.id = s.id JOIN documents d ON d.id = t.document_id ORDER BY s.score`);
+    ) s JOIN article_texts t ON t.id = s.id ORDER BY s.score`);
   // SQLite's lower() folds ASCII only; the type names differ from their lower-case form in ASCII letters alone.
-  const byScoreOfType = db.prepare(`SELECT ${ROW_COLUMNS}, bm25(article_search, 10.0, 1.0) AS score
+  const byScoreOfType = db.prepare(`SELECT ${TEXT_COLUMNS}, bm25(article_search, 10.0, 1.0) AS score
     FROM article_search s JOIN article_texts t ON t.id = s.rowid JOIN documents d ON d.id = t.document_id
     WHERE article_search MATCH ? AND lower(d.type) = ? ORDER BY score LIMIT ?`);
   const numberEqual = db.prepare(`SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} = ? AND (? IS NULL OR lower(d.type) = ?)`).pluck();
@@ -66,7 +72,8 @@ export function createArticleSearchRepository(db: Db) {
     `SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} >= ? AND ${FOLDED_NUMBER} < ? AND (? IS NULL OR lower(d.type) = ?)`,
   ).pluck();
   // The row of the text outside articles of each document named, with what orders them.
-  const outsideRows = db.prepare(`SELECT ${ROW_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
+  const documentsOf = db.prepare(`SELECT d.id, ${DOCUMENT_COLUMNS} FROM json_each(?) j JOIN documents d ON d.id = j.value`);
+  const outsideRows = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
     FROM json_each(?) n JOIN documents d ON d.id = n.value
     JOIN article_texts t ON t.id = (SELECT min(o.id) FROM article_texts o WHERE o.document_id = d.id AND o.number = '')`);
   const bodiesOf = db.prepare('SELECT t.id, t.body FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
@@ -157,6 +164,12 @@ export function createArticleSearchRepository(db: Db) {
       const skipText = Math.max(0, first - numbered.length);
       const limit = skipText + PAGE_SIZE + CANDIDATE_MARGIN;
       const found = (type === null ? byScore.all(expression, limit) : byScoreOfType.all(expression, type, limit)) as CandidateRow[];
+      const ofDocuments = documentsOf.all(JSON.stringify([...new Set(found.map((f) => f.documentId))])) as DocumentColumns[];
+      const documents = new Map(ofDocuments.map((d) => [d.id, d]));
+      for (const f of found) {
+        const { docTitle, docNumber, docType, status } = documents.get(f.documentId)!;
+        Object.assign(f, { docTitle, docNumber, docType, status });
+      }
       const taken = new Set(numbered.map((n) => n.id));
       const candidates = found.filter((f) => !taken.has(f.id));
       const superseded = supersededHits(candidates, found, type === null && found.length < limit, expression);
