@@ -120,6 +120,17 @@ describe('timKiemToanVan.php', () => {
     });
   });
 
+  it('takes the excerpt of a long article from its text as written, signs beyond the BMP included', async () => {
+    const paragraph = `${'Cơ quan có thẩm quyền tiến hành tố tụng thực hiện nhiệm vụ được giao. '.repeat(30)}Ký hiệu 𝔸 đánh dấu điều khoản kho psi được lưu giữ.`;
+    const [id] = createRepositories(server.db).documents.addMany([
+      fixture('Quy chế kho Psi', '11/2020/QC-PS', 'Khác', 'Còn hiệu lực', [{ title: 'Lưu giữ', paragraphs: [paragraph] }]),
+    ]);
+    const [hit] = await search({ TUKHOA: 'kho psi được lưu giữ' });
+    expect(hit.ID).toBe(String(id));
+    expect(hit.TRICHDOAN).toMatch(/Ký hiệu 𝔸 đánh dấu điều khoản kho psi được lưu giữ\.$/);
+    expect(paragraph).toContain(hit.TRICHDOAN);
+  });
+
   it.each([
     { name: 'a code by the start of its number', query: '100/2015', number: '100/2015/QH13' },
     { name: 'a whole number', query: '12/2017/QH14', number: '12/2017/QH14' },

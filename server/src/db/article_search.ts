@@ -1,3 +1,4 @@
+import { transcode } from 'node:buffer';
 import { articleRows } from '../content/article_rows';
 import {
   excerpt,
@@ -46,6 +47,16 @@ interface CandidateRow extends Candidate, Omit<DocumentColumns, 'id'> {
   number: string;
 }
 
+// Bodies are read as their UTF-8 bytes and decoded here. The engine's own decoder is slow on
+// long Vietnamese text, whose letters are mostly outside ASCII: ICU's converter to UTF-16, whose
+// bytes then become a string as they are, takes a third of its time on a long article (and more
+// than it on a short one, below about a kilobyte).
+const LONG_BODY = 1024;
+
+function decodeBody(bytes: Buffer): string {
+  return bytes.length < LONG_BODY ? bytes.toString('utf8') : transcode(bytes, 'utf8', 'ucs2').toString('ucs2');
+}
+
 export interface SearchRequest {
   query: string;
   /** Lower-cased type name; null for every type. */
@@ -76,7 +87,7 @@ export function createArticleSearchRepository(db: Db) {
   const outsideRows = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
     FROM json_each(?) n JOIN documents d ON d.id = n.value
     JOIN article_texts t ON t.id = (SELECT min(o.id) FROM article_texts o WHERE o.document_id = d.id AND o.number = '')`);
-  const bodiesOf = db.prepare('SELECT t.id, t.body FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
+  const bodiesOf = db.prepare('SELECT t.id, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
   const rowsOf = db.prepare('SELECT number, title FROM article_texts WHERE document_id = ? ORDER BY id');
   // The rows of the text in force for each candidate of an original, all at once. The number
   // is compared folded first so that the folded-number index finds the documents.
@@ -174,8 +185,8 @@ export function createArticleSearchRepository(db: Db) {
       const candidates = found.filter((f) => !taken.has(f.id));
       const superseded = supersededHits(candidates, found, type === null && found.length < limit, expression);
       const listed = candidates.filter((c) => !superseded.has(c));
-      const bodies = new Map(bodiesOf.all(JSON.stringify(listed.map((c) => c.id))) as [number, string][]);
-      for (const c of listed) c.body = bodies.get(c.id) ?? '';
+      const bodies = new Map(bodiesOf.all(JSON.stringify(listed.map((c) => c.id))) as [number, Buffer][]);
+      for (const c of listed) c.body = decodeBody(bodies.get(c.id) ?? Buffer.alloc(0));
       const readings = new Map<CandidateRow, BodyReading>();
       const ranked = rank(listed, parsed, readings);
 
