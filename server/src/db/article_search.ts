@@ -82,12 +82,12 @@ export function createArticleSearchRepository(db: Db) {
   const numberPrefix = db.prepare(
     `SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} >= ? AND ${FOLDED_NUMBER} < ? AND (? IS NULL OR lower(d.type) = ?)`,
   ).pluck();
-  // The row of the text outside articles of each document named, with what orders them.
   const documentsOf = db.prepare(`SELECT d.id, ${DOCUMENT_COLUMNS} FROM json_each(?) j JOIN documents d ON d.id = j.value`);
+  const bodiesOf = db.prepare('SELECT t.id, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
+  // The row of the text outside articles of each document named, with what orders them.
   const outsideRows = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
     FROM json_each(?) n JOIN documents d ON d.id = n.value
     JOIN article_texts t ON t.id = (SELECT min(o.id) FROM article_texts o WHERE o.document_id = d.id AND o.number = '')`);
-  const bodiesOf = db.prepare('SELECT t.id, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
   const rowsOf = db.prepare('SELECT number, title FROM article_texts WHERE document_id = ? ORDER BY id');
   // The rows of the text in force for each candidate of an original, all at once. The number
   // is compared folded first so that the folded-number index finds the documents.
@@ -98,6 +98,22 @@ export function createArticleSearchRepository(db: Db) {
     WHERE d.id <> c.value ->> 1 AND d.status IS NOT ?`);
   // A range, not "rowid = ?": with a bound rowid this SQLite's FTS5 answers rows outside the match.
   const hitsIn = db.prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? AND rowid BETWEEN ? AND ?').pluck();
+
+  /** Each row's document, read once for all its rows. */
+  function addDocuments(rows: CandidateRow[]): void {
+    const read = documentsOf.all(JSON.stringify([...new Set(rows.map((r) => r.documentId))])) as DocumentColumns[];
+    const documents = new Map(read.map((d) => [d.id, d]));
+    for (const r of rows) {
+      const { docTitle, docNumber, docType, status } = documents.get(r.documentId)!;
+      Object.assign(r, { docTitle, docNumber, docType, status });
+    }
+  }
+
+  /** Each row's body, read only for the rows to be listed. */
+  function addBodies(rows: CandidateRow[]): void {
+    const bodies = new Map(bodiesOf.all(JSON.stringify(rows.map((r) => r.id))) as [number, Buffer][]);
+    for (const r of rows) r.body = decodeBody(bodies.get(r.id) ?? Buffer.alloc(0));
+  }
 
   /** Documents whose number the query names, codes first, then the newest. */
   function numberHits(number: string, type: string | null): CandidateRow[] {
@@ -175,18 +191,12 @@ export function createArticleSearchRepository(db: Db) {
       const skipText = Math.max(0, first - numbered.length);
       const limit = skipText + PAGE_SIZE + CANDIDATE_MARGIN;
       const found = (type === null ? byScore.all(expression, limit) : byScoreOfType.all(expression, type, limit)) as CandidateRow[];
-      const ofDocuments = documentsOf.all(JSON.stringify([...new Set(found.map((f) => f.documentId))])) as DocumentColumns[];
-      const documents = new Map(ofDocuments.map((d) => [d.id, d]));
-      for (const f of found) {
-        const { docTitle, docNumber, docType, status } = documents.get(f.documentId)!;
-        Object.assign(f, { docTitle, docNumber, docType, status });
-      }
+      addDocuments(found);
       const taken = new Set(numbered.map((n) => n.id));
       const candidates = found.filter((f) => !taken.has(f.id));
       const superseded = supersededHits(candidates, found, type === null && found.length < limit, expression);
       const listed = candidates.filter((c) => !superseded.has(c));
-      const bodies = new Map(bodiesOf.all(JSON.stringify(listed.map((c) => c.id))) as [number, Buffer][]);
-      for (const c of listed) c.body = decodeBody(bodies.get(c.id) ?? Buffer.alloc(0));
+      addBodies(listed);
       const readings = new Map<CandidateRow, BodyReading>();
       const ranked = rank(listed, parsed, readings);
 
