@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { STATE_ANSWERED, STATE_WAITING } from '../src/db/questions';
 import { PDF_LINK_TEXT } from '../src/routes/hoidap';
 import { DEMO_USER } from '../src/seed/constants';
@@ -116,6 +116,13 @@ describe('asking and deleting', () => {
   });
 });
 
+/** A folder for the files an answer is written in, removed with the test. */
+function deskFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lexavo-desk-'));
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 describe('the answering desk', () => {
   it('answers, attaches the PDF, publishes, and notifies the asker with a page of the answer', async () => {
     const { phone, token } = await freshUser();
@@ -123,7 +130,7 @@ describe('the answering desk', () => {
     const [q] = await own(phone, token);
     expect(inboxText(server.db)).toContain(`#${q.ID} `);
 
-    const dir = mkdtempSync(join(tmpdir(), 'lexavo-desk-'));
+    const dir = deskFolder();
     const pdfFile = join(dir, 'tra-loi.pdf');
     writeFileSync(pdfFile, '%PDF-1.4\n% a tiny attachment\n');
     const html = '<p>Theo Điều 240 Bộ luật Tố tụng hình sự, thời hạn truy tố là 20 ngày đối với tội phạm nghiêm trọng.</p>';
@@ -177,7 +184,7 @@ describe('the desk\'s commands', () => {
     const [q] = await own(phone, token);
     expect((await run('inbox_cli.ts', [], '/')).stdout).toMatch(new RegExp(`#${q.ID} .*\\n\\s+Có được kháng cáo quyết định áp dụng`));
 
-    const dir = mkdtempSync(join(tmpdir(), 'lexavo-desk-'));
+    const dir = deskFolder();
     writeFileSync(join(dir, 'tra-loi.html'), '<p>Có, theo Điều 450 Bộ luật Tố tụng hình sự.</p>');
     await run('answer_cli.ts', [q.ID!, 'tra-loi.html', '--publish'], dir);
     expect((await published()).find((p) => p.ID === q.ID)?.NOIDUNG).toBe('<p>Có, theo Điều 450 Bộ luật Tố tụng hình sự.</p>');
