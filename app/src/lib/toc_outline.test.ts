@@ -46,6 +46,11 @@ describe('table-of-contents outline', () => {
     expect(shape(extractToc(html, parseHtml).outline)).toEqual([{ 'Phần nhất — NHỮNG QUY ĐỊNH CHUNG': [0] }, { 'Phần hai — CÁC TỘI PHẠM': [1] }]);
   });
 
+  it('finds a heading whose first letter lies past blank inline elements', () => {
+    const html = '<p align="center"> <span> <em> </em></span><strong>Chương <b>III</b></strong></p><p align="center">TỘI PHẠM</p><p><a name="dieu_9">Điều 9. C</a></p>';
+    expect(shape(extractToc(html, parseHtml).outline)).toEqual([{ 'Chương III — TỘI PHẠM': [0] }]);
+  });
+
   it('gives a text without headings its entries flat', () => {
     expect(shape(extractToc('<a name="dieu_1">Điều 1. A</a><a name="dieu_2">Điều 2. B</a>', parseHtml).outline)).toEqual([0, 1]);
   });

@@ -16,9 +16,41 @@ const LEVELS: Record<string, number> = { phan: 0, chuong: 1, muc: 2 };
 // "Phần thứ nhất", "Phần nhất"), then at most a caption after a stop:
 // "Chương này quy định …" in a paragraph is no heading.
 const SECTION = /^(phan|chuong|muc)\s+(?:(?:thu\s+)?(?:nhat|hai|ba|bon|tu|nam|sau|bay|tam|chin|muoi)(?:\s+(?:mot|hai|ba|bon|tu|lam|nam|sau|bay|tam|chin))?|[ivxlcdm]+|\d+[a-z]?)(?:\s*[.:\-–]\s*.*)?$/;
+// The heading's word, told from the start of a line before the whole line is folded.
+const SECTION_WORD = /^(?:phan|chuong|muc)(?:\s|$)/;
 const ARTICLE = /^dieu\s+\d/;
 const BLOCKS = new Set(['P', 'DIV', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'LI', 'TD', 'BLOCKQUOTE']);
 const BLOCK_SELECTOR = 'p, div, h1, h2, h3, h4, h5, h6, li, td, blockquote, table';
+const VISITED = `a, ${[...BLOCKS].join(', ').toLowerCase()}`;
+
+const NOT_BLANK = /\S/;
+
+/** The first character of the element's text that is not blank; null when it has none. */
+function firstLetter(element: Element): string | null {
+  let node: Node | null = element.firstChild;
+  while (node !== null) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const data = (node as Text).data;
+      const at = data.search(NOT_BLANK);
+      if (at >= 0) return data[at];
+    }
+    // In document order: into the node, else on to the next one up to the element.
+    if (node.nodeType === Node.ELEMENT_NODE && node.firstChild !== null) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node !== null && node !== element && node.nextSibling === null) node = node.parentNode;
+    node = node === null || node === element ? null : node.nextSibling;
+  }
+  return null;
+}
+
+/** Whether a block starting with this letter may be a heading: one folding to p, c or m (or to nothing). */
+function mayStartSection(first: string | null): boolean {
+  if (first === null) return false;
+  const folded = first.charCodeAt(0) < 0x80 ? first.toLowerCase() : foldText(first);
+  return folded === '' || folded === 'p' || folded === 'c' || folded === 'm';
+}
 
 function carriesDieu(element: Element): boolean {
   const check = (e: Element) => {
@@ -40,19 +72,24 @@ export function outlineOf(doc: Document, entryOf: (anchor: Element) => number[])
   const open: Extract<OutlineNode, { kind: 'section' }>[] = [];
   let captionFor: Extract<OutlineNode, { kind: 'section' }> | null = null;
   const place = () => (open.length > 0 ? open[open.length - 1].children : root);
-  const all = doc.body ? doc.body.getElementsByTagName('*') : doc.getElementsByTagName('*');
+  // Only anchors and blocks matter, in document order: the rest (spans, emphasis) are not visited.
+  const all = (doc.body ?? doc).querySelectorAll(VISITED);
   for (let i = 0; i < all.length; i++) {
     const element = all[i];
     if (element.tagName === 'A') {
-      for (const index of entryOf(element)) place().push({ kind: 'entry', index });
-      if (entryOf(element).length > 0) captionFor = null;
+      const at = entryOf(element);
+      for (const index of at) place().push({ kind: 'entry', index });
+      if (at.length > 0) captionFor = null;
       continue;
     }
-    if (!BLOCKS.has(element.tagName) || element.querySelector(BLOCK_SELECTOR) !== null) continue;
+    if (!BLOCKS.has(element.tagName)) continue;
+    // Most blocks are neither a heading nor the caption a heading waits for: those are told
+    // by their first letter alone, without reading or folding their text (a code has thousands).
+    if (captionFor === null && !mayStartSection(firstLetter(element))) continue;
+    if (element.firstElementChild !== null && element.querySelector(BLOCK_SELECTOR) !== null) continue;
     const line = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
     if (line === '') continue;
-    const folded = foldText(line);
-    const section = line.length <= 120 ? SECTION.exec(folded) : null;
+    const section = line.length <= 120 && SECTION_WORD.test(foldText(line.slice(0, 24))) ? SECTION.exec(foldText(line)) : null;
     if (section && !carriesDieu(element)) {
       const level = LEVELS[section[1]];
       while (open.length > 0 && open[open.length - 1].level >= level) open.pop();
@@ -62,7 +99,7 @@ export function outlineOf(doc: Document, entryOf: (anchor: Element) => number[])
       captionFor = node;
       continue;
     }
-    if (captionFor && !ARTICLE.test(folded) && line.length <= 200) captionFor.caption = line;
+    if (captionFor && line.length <= 200 && !ARTICLE.test(foldText(line))) captionFor.caption = line;
     captionFor = null;
   }
   return root;
