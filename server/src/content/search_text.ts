@@ -10,6 +10,8 @@ export interface ParsedQuery {
   each: RegExp[];
   /** The same words with their diacritics (lower case), when the query has any. */
   exact: string[] | null;
+  /** Those words joined by one space; null when the query has no diacritics. */
+  typed: string | null;
   /** The folded query when it reads as a document number ("100/2015", "02/2018/nq-hdtp"). */
   number: string | null;
 }
@@ -26,6 +28,7 @@ export function parseQuery(query: string): ParsedQuery {
     phrase: words.length > 1 ? wordsPattern(words) : null,
     each: words.map((w) => wordsPattern([w])),
     exact: hasMarks ? exact : null,
+    typed: hasMarks ? exact.join(' ') : null,
     number: NUMBER_QUERY.test(trimmed) ? fold(trimmed).replace(/\/$/, '') : null,
   };
 }
@@ -68,6 +71,8 @@ export interface BodyReading {
   body: string;
   lower?: string;
   phraseAt?: number;
+  /** Where the typed words first stand together in the lower-cased body (-1: nowhere). */
+  typedAt?: number;
   lengthened?: boolean;
 }
 
@@ -105,8 +110,13 @@ export function rank<T extends Candidate>(candidates: T[], query: ParsedQuery, r
     if (CODE_TYPES.has((c.docType ?? '').toLowerCase())) boost += 1;
     if ((c.status ?? '').toLowerCase() === IN_FORCE) boost += 0.5;
     let tier = 0;
-    // A word as typed is lower case: found in the body as it is written, it is in the lower-cased body too.
-    if (query.exact) tier = query.exact.every((w) => title.includes(w) || c.body.includes(w) || lowerOf(reading(c)).includes(w)) ? 0 : 1;
+    // A word as typed is lower case: found in the body as it is written, it is in the lower-cased body
+    // too; so is each typed word where the typed words stand together.
+    if (query.exact) {
+      const r = reading(c);
+      const together = r.typedAt !== undefined && r.typedAt >= 0;
+      tier = together || query.exact.every((w) => title.includes(w) || c.body.includes(w) || lowerOf(r).includes(w)) ? 0 : 1;
+    }
     return { c, tier, score: c.score * boost };
   });
   keyed.sort((a, b) => a.tier - b.tier || a.score - b.score || a.c.id - b.c.id);
@@ -137,7 +147,7 @@ function plainStarts(word: string, text: string, most: number): number[] {
 
 /** Whether the lower-cased text holds the words as one phrase, with the marks typed or any others. */
 function hasPhrase(query: ParsedQuery, lower: string): boolean {
-  if (query.exact && lower.includes(query.exact.join(' '))) return true;
+  if (query.typed !== null && lower.includes(query.typed)) return true;
   return query.phrase !== null && first(query.phrase, lower) >= 0;
 }
 
@@ -147,7 +157,7 @@ function hasPhrase(query: ParsedQuery, lower: string): boolean {
  */
 function phraseAt(query: ParsedQuery, reading: BodyReading): number {
   if (reading.phraseAt === undefined) {
-    const typed = query.exact ? typedAt(query.exact.join(' '), reading) : -1;
+    const typed = query.typed !== null ? (reading.typedAt = typedAt(query.typed, reading)) : -1;
     reading.phraseAt = typed >= 0 || query.phrase === null ? typed : first(query.phrase, lowerOf(reading));
   }
   return reading.phraseAt;
