@@ -16,6 +16,21 @@ export interface ParsedQuery {
   number: string | null;
 }
 
+// A word's pattern is built once and kept: the words of the law recur from query to query. Each
+// search sets a pattern's lastIndex before using it, so one can serve every search.
+const PATTERNS_KEPT = 1000;
+const patterns = new Map<string, RegExp>();
+
+function patternOf(words: string[]): RegExp {
+  const key = words.join(' ');
+  let pattern = patterns.get(key);
+  if (!pattern) {
+    if (patterns.size >= PATTERNS_KEPT) patterns.delete(patterns.keys().next().value!);
+    patterns.set(key, (pattern = wordsPattern(words)));
+  }
+  return pattern;
+}
+
 const NUMBER_QUERY = /^[\p{L}\p{N}]*\p{N}[\p{L}\p{N}]*(?:\/[\p{L}\p{N}-]+)+\/?$/u;
 
 export function parseQuery(query: string): ParsedQuery {
@@ -25,8 +40,8 @@ export function parseQuery(query: string): ParsedQuery {
   const hasMarks = exact.join(' ') !== words.join(' ');
   return {
     words,
-    phrase: words.length > 1 ? wordsPattern(words) : null,
-    each: words.map((w) => wordsPattern([w])),
+    phrase: words.length > 1 ? patternOf(words) : null,
+    each: words.map((w) => patternOf([w])),
     exact: hasMarks ? exact : null,
     typed: hasMarks ? exact.join(' ') : null,
     number: NUMBER_QUERY.test(trimmed) ? fold(trimmed).replace(/\/$/, '') : null,
