@@ -37,13 +37,14 @@ export function parseQuery(query: string): ParsedQuery {
   const trimmed = query.trim();
   const words = foldedWords(trimmed);
   const exact = exactWords(trimmed);
-  const hasMarks = exact.join(' ') !== words.join(' ');
+  const typed = exact.join(' ');
+  const hasMarks = typed !== words.join(' ');
   return {
     words,
     phrase: words.length > 1 ? patternOf(words) : null,
     each: words.map((w) => patternOf([w])),
     exact: hasMarks ? exact : null,
-    typed: hasMarks ? exact.join(' ') : null,
+    typed: hasMarks ? typed : null,
     number: NUMBER_QUERY.test(trimmed) ? fold(trimmed).replace(/\/$/, '') : null,
   };
 }

@@ -75,7 +75,8 @@ export function createArticleSearchRepository(db: Db) {
       FROM article_search WHERE article_search MATCH ? ORDER BY score LIMIT ?
     ) s JOIN article_texts t ON t.id = s.id ORDER BY s.score`);
   // SQLite's lower() folds ASCII only; the type names differ from their lower-case form in ASCII letters alone.
-  const byScoreOfType = db.prepare(`SELECT ${TEXT_COLUMNS}, bm25(article_search, 10.0, 1.0) AS score
+  // Its join to the documents is there for the type, so it gives their columns as well.
+  const byScoreOfType = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, bm25(article_search, 10.0, 1.0) AS score
     FROM article_search s JOIN article_texts t ON t.id = s.rowid JOIN documents d ON d.id = t.document_id
     WHERE article_search MATCH ? AND lower(d.type) = ? ORDER BY score LIMIT ?`);
   const numberEqual = db.prepare(`SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} = ? AND (? IS NULL OR lower(d.type) = ?)`).pluck();
@@ -99,14 +100,15 @@ export function createArticleSearchRepository(db: Db) {
   // A range, not "rowid = ?": with a bound rowid this SQLite's FTS5 answers rows outside the match.
   const hitsIn = db.prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? AND rowid BETWEEN ? AND ?').pluck();
 
-  /** Each row's document, read once for all its rows. */
-  function addDocuments(rows: CandidateRow[]): void {
+  /** The rows with their documents' columns, each document read once for all its rows. */
+  function withDocuments(rows: CandidateRow[]): CandidateRow[] {
     const read = documentsOf.all(JSON.stringify([...new Set(rows.map((r) => r.documentId))])) as DocumentColumns[];
     const documents = new Map(read.map((d) => [d.id, d]));
     for (const r of rows) {
       const { docTitle, docNumber, docType, status } = documents.get(r.documentId)!;
       Object.assign(r, { docTitle, docNumber, docType, status });
     }
+    return rows;
   }
 
   /** Each row's body, read only for the rows to be listed. */
@@ -190,8 +192,10 @@ export function createArticleSearchRepository(db: Db) {
       const numbered = parsed.number === null ? [] : numberHits(parsed.number, type);
       const skipText = Math.max(0, first - numbered.length);
       const limit = skipText + PAGE_SIZE + CANDIDATE_MARGIN;
-      const found = (type === null ? byScore.all(expression, limit) : byScoreOfType.all(expression, type, limit)) as CandidateRow[];
-      addDocuments(found);
+      const found =
+        type === null
+          ? withDocuments(byScore.all(expression, limit) as CandidateRow[])
+          : (byScoreOfType.all(expression, type, limit) as CandidateRow[]);
       const taken = new Set(numbered.map((n) => n.id));
       const candidates = found.filter((f) => !taken.has(f.id));
       const superseded = supersededHits(candidates, found, type === null && found.length < limit, expression);
