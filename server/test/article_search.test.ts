@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentHtml } from '../src/content/articles';
 import { AMENDED_STATUS } from '../src/db/article_search';
 import type { NewDocument } from '../src/db/documents';
-import { openDatabase } from '../src/db/connection';
+import { databaseFile, openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrations';
 import { createRepositories } from '../src/db/repositories';
 import { QUERY_MESSAGE } from '../src/routes/full_text_search';
@@ -210,6 +210,24 @@ describe('the article index', () => {
     server.db.prepare('DELETE FROM documents WHERE id = ?').run(id);
     expect(await search({ TUKHOA: 'omikron' })).toEqual([]);
     expect(server.db.prepare("INSERT INTO article_search(article_search) VALUES ('integrity-check')").run()).toBeTruthy();
+  });
+
+  it('replies with what another connection changed since the last search: a status, rows cut again under the same IDs', async () => {
+    const other = openDatabase(databaseFile(server.dataDir));
+    const statusOf = async () => (await search({ TUKHOA: 'niem phong tu omega' })).find((r) => r.ID === ids.titled)?.TRANGTHAI;
+    expect(await statusOf()).toBe('Còn hiệu lực');
+    other.prepare('UPDATE documents SET status = ? WHERE id = ?').run('Hết hiệu lực', Number(ids.titled));
+    expect(await statusOf()).toBe('Hết hiệu lực');
+    // The rows written last give their IDs back when their document is cut again.
+    const last = other.prepare('SELECT document_id FROM article_texts ORDER BY id DESC LIMIT 1').pluck().get() as number;
+    const lastIds = () => other.prepare('SELECT id FROM article_texts WHERE document_id = ? ORDER BY id').pluck().all(last);
+    const before = lastIds();
+    other
+      .prepare('UPDATE documents SET content = ? WHERE id = ?')
+      .run(documentHtml([], [{ number: 41, title: 'Khóa psi', paragraphs: ['Tủ omega nay có khóa psi.'] }]), last);
+    expect(lastIds()[0]).toBe(before[0]);
+    other.close();
+    expect((await search({ TUKHOA: 'khóa psi' })).map((r) => [r.ID, r.DIEU])).toEqual([[String(last), '41']]);
   });
 
   it('is built by its migration for the documents a database already holds', () => {

@@ -77,10 +77,14 @@ export function wordsPattern(words: readonly string[]): RegExp {
   return new RegExp(words.map(word).join('\\s+'), 'g');
 }
 
-// Vietnamese letters all lie in these ranges.
-const LETTER = /[a-z0-9\u00c0-\u024f\u1ea0-\u1eff]/;
+// Vietnamese letters all lie in these ranges (compared by code, as this runs for every match).
+function isLetter(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39) || (code >= 0xc0 && code <= 0x24f) || (code >= 0x1ea0 && code <= 0x1eff)
+  );
+}
 
 /** Whether the match from `start` to `end` of a lower-cased text is whole words. */
 export function isWordAt(text: string, start: number, end: number): boolean {
-  return (start === 0 || !LETTER.test(text[start - 1])) && (end >= text.length || !LETTER.test(text[end]));
+  return (start === 0 || !isLetter(text.charCodeAt(start - 1))) && (end >= text.length || !isLetter(text.charCodeAt(end)));
 }

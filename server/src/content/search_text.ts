@@ -214,11 +214,20 @@ export function excerpt(body: string, query: ParsedQuery, reading?: BodyReading)
       return typed.length > 0 ? typed : starts(pattern, lower, 40);
     });
     const rarest = places.filter((p) => p.length > 0).sort((a, b) => a.length - b.length)[0] ?? [];
+    // Every list of places ascends, and so do the windows: one cursor per word walks its list once.
+    const cursors = places.map(() => 0);
     let bestCount = 0;
     for (const i of rarest) {
       const from = i - EXCERPT_LENGTH / 2;
       const to = i + EXCERPT_LENGTH / 2;
-      const count = places.filter((other) => other.some((j) => j >= from && j < to)).length;
+      let count = 0;
+      for (let w = 0; w < places.length; w++) {
+        const other = places[w];
+        let k = cursors[w];
+        while (k < other.length && other[k] < from) k++;
+        cursors[w] = k;
+        if (k < other.length && other[k] < to) count++;
+      }
       if (count > bestCount) {
         at = Math.max(0, from + 60);
         bestCount = count;

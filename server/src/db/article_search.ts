@@ -47,6 +47,54 @@ interface CandidateRow extends Candidate, Omit<DocumentColumns, 'id'> {
   number: string;
 }
 
+/**
+ * What the search replies with of each index row and document, but their texts: each row's
+ * document and article number by row ID, and each document's columns. `count` is the changes
+ * they reflect.
+ */
+interface Catalogue {
+  count: number;
+  documentOf: Int32Array;
+  numberOf: string[];
+  documents: Map<number, DocumentColumns>;
+}
+
+/**
+ * The catalogue, held in memory and read again whenever the count the triggers keep says that
+ * a row or a document changed, through any connection. Looking up each of the index's best rows
+ * and their documents in their tables costs a search more than all its ranking; with the
+ * catalogue at hand, only the texts of the rows to be listed are read.
+ */
+function catalogueOf(db: Db): () => Catalogue {
+  const changes = db.prepare('SELECT count FROM search_catalogue_changes').pluck();
+  // As JSON, as a row per row costs many times more to hand over.
+  const rows = db.prepare('SELECT json_group_array(id), json_group_array(document_id), json_group_array(number) FROM article_texts').raw();
+  const documents = db.prepare(`SELECT json_group_array(id), json_group_array(title), json_group_array(number),
+      json_group_array(type), json_group_array(status) FROM documents`).raw();
+  const columns = (statement: typeof rows) => (statement.get() as string[]).map((c) => JSON.parse(c) as unknown[]);
+  // The count and what it counts, as one snapshot.
+  const load = db.transaction((): Catalogue => {
+    const count = changes.get() as number;
+    const [ids, documentIds, numbers] = columns(rows) as [number[], number[], string[]];
+    const size = ids.reduce((a, b) => Math.max(a, b), 0) + 1;
+    const documentOf = new Int32Array(size);
+    const numberOf: string[] = new Array(size);
+    ids.forEach((id, i) => {
+      documentOf[id] = documentIds[i];
+      numberOf[id] = numbers[i];
+    });
+    const [docIds, titles, docNumbers, types, statuses] = columns(documents) as [number[], string[], ...(string | null)[][]];
+    const byId = new Map<number, DocumentColumns>();
+    docIds.forEach((id, i) => byId.set(id, { id, docTitle: titles[i], docNumber: docNumbers[i], docType: types[i], status: statuses[i] }));
+    return { count, documentOf, numberOf, documents: byId };
+  });
+  let held: Catalogue | null = null;
+  return () => {
+    if (held === null || held.count !== changes.get()) held = load();
+    return held;
+  };
+}
+
 // Bodies are read as their UTF-8 bytes and decoded here. The engine's own decoder is slow on
 // long Vietnamese text, whose letters are mostly outside ASCII: ICU's converter to UTF-16, whose
 // bytes then become a string as they are, takes a third of its time on a long article (and more
@@ -65,15 +113,14 @@ export interface SearchRequest {
 }
 
 export function createArticleSearchRepository(db: Db) {
-  // The index's best rows and what the reply needs of them. Their documents are read apart, once
-  // each (the rows mostly come from a few documents, whose rows are long), and their bodies last:
-  // the originals a text in force supersedes are dropped before any body is read.
+  // The index's best rows, what the catalogue holds of them at hand, and their texts last: the
+  // originals a text in force supersedes are dropped before any text is read.
   const TEXT_COLUMNS = 't.id, t.document_id AS documentId, t.number, t.title';
   const DOCUMENT_COLUMNS = 'd.title AS docTitle, d.number AS docNumber, d.type AS docType, d.status';
-  const byScore = db.prepare(`SELECT ${TEXT_COLUMNS}, s.score FROM (
-      SELECT rowid AS id, bm25(article_search, 10.0, 1.0) AS score
-      FROM article_search WHERE article_search MATCH ? ORDER BY score LIMIT ?
-    ) s JOIN article_texts t ON t.id = s.id ORDER BY s.score`);
+  const byScore = db.prepare(
+    'SELECT rowid AS id, bm25(article_search, 10.0, 1.0) AS score FROM article_search WHERE article_search MATCH ? ORDER BY score LIMIT ?',
+  ).raw();
+  const catalogue = catalogueOf(db);
   // SQLite's lower() folds ASCII only; the type names differ from their lower-case form in ASCII letters alone.
   // Its join to the documents is there for the type, so it gives their columns as well.
   const byScoreOfType = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, bm25(article_search, 10.0, 1.0) AS score
@@ -83,8 +130,7 @@ export function createArticleSearchRepository(db: Db) {
   const numberPrefix = db.prepare(
     `SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} >= ? AND ${FOLDED_NUMBER} < ? AND (? IS NULL OR lower(d.type) = ?)`,
   ).pluck();
-  const documentsOf = db.prepare(`SELECT d.id, ${DOCUMENT_COLUMNS} FROM json_each(?) j JOIN documents d ON d.id = j.value`);
-  const bodiesOf = db.prepare('SELECT t.id, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
+  const bodiesOf = db.prepare('SELECT t.id, t.title, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
   // The row of the text outside articles of each document named, with what orders them.
   const outsideRows = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
     FROM json_each(?) n JOIN documents d ON d.id = n.value
@@ -100,21 +146,31 @@ export function createArticleSearchRepository(db: Db) {
   // A range, not "rowid = ?": with a bound rowid this SQLite's FTS5 answers rows outside the match.
   const hitsIn = db.prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? AND rowid BETWEEN ? AND ?').pluck();
 
-  /** The rows with their documents' columns, each document read once for all its rows. */
-  function withDocuments(rows: CandidateRow[]): CandidateRow[] {
-    const read = documentsOf.all(JSON.stringify([...new Set(rows.map((r) => r.documentId))])) as DocumentColumns[];
-    const documents = new Map(read.map((d) => [d.id, d]));
-    for (const r of rows) {
-      const { docTitle, docNumber, docType, status } = documents.get(r.documentId)!;
-      Object.assign(r, { docTitle, docNumber, docType, status });
+  /** The index's best rows with what the catalogue holds of them; `complete`: these are all its hits. */
+  function bestRows(expression: string, limit: number): { rows: CandidateRow[]; complete: boolean } {
+    const found = byScore.all(expression, limit) as [number, number][];
+    const held = catalogue();
+    const rows: CandidateRow[] = [];
+    for (const [id, score] of found) {
+      // Read in one snapshot with the index, the catalogue holds its every row.
+      if (id >= held.documentOf.length || !held.documents.has(held.documentOf[id])) continue;
+      const documentId = held.documentOf[id];
+      const { docTitle, docNumber, docType, status } = held.documents.get(documentId)!;
+      rows.push({ id, score, documentId, number: held.numberOf[id], title: '', body: '', docTitle, docNumber, docType, status });
     }
-    return rows;
+    return { rows, complete: found.length < limit };
   }
 
-  /** Each row's body, read only for the rows to be listed. */
-  function addBodies(rows: CandidateRow[]): void {
-    const bodies = new Map(bodiesOf.all(JSON.stringify(rows.map((r) => r.id))) as [number, Buffer][]);
-    for (const r of rows) r.body = decodeBody(bodies.get(r.id) ?? Buffer.alloc(0));
+  /** Each row's title and body, read only for the rows to be listed. */
+  function addTexts(rows: CandidateRow[]): CandidateRow[] {
+    const texts = new Map((bodiesOf.all(JSON.stringify(rows.map((r) => r.id))) as [number, string, Buffer][]).map(([id, ...text]) => [id, text]));
+    return rows.flatMap((r) => {
+      const text = texts.get(r.id);
+      if (!text) return [];
+      r.title = text[0];
+      r.body = decodeBody(text[1]);
+      return [r];
+    });
   }
 
   /** Documents whose number the query names, codes first, then the newest. */
@@ -181,26 +237,31 @@ export function createArticleSearchRepository(db: Db) {
     };
   }
 
+  /**
+   * The documents the query numbers and the index's candidates to be listed, with their texts,
+   * read as one snapshot: the index, the catalogue and the texts agree.
+   */
+  const candidatesOf = db.transaction((parsed: ParsedQuery, type: string | null, first: number) => {
+    const expression = matchExpression(parsed.words);
+    const numbered = parsed.number === null ? [] : numberHits(parsed.number, type);
+    const skipText = Math.max(0, first - numbered.length);
+    const limit = skipText + PAGE_SIZE + CANDIDATE_MARGIN;
+    // Filtered by type, the index's rows are not all its hits for the query.
+    const { rows: found, complete } =
+      type === null ? bestRows(expression, limit) : { rows: byScoreOfType.all(expression, type, limit) as CandidateRow[], complete: false };
+    const taken = new Set(numbered.map((n) => n.id));
+    const candidates = found.filter((f) => !taken.has(f.id));
+    const superseded = supersededHits(candidates, found, complete, expression);
+    return { numbered, listed: addTexts(candidates.filter((c) => !superseded.has(c))) };
+  });
+
   return {
     /** One page of hits, best first: documents the query numbers, then articles by relevance. */
     search({ query, type, page }: SearchRequest): ProtocolRecord[] {
       const parsed = parseQuery(query);
       if (parsed.words.length === 0) return [];
-      const expression = matchExpression(parsed.words);
       const first = (page - 1) * PAGE_SIZE;
-
-      const numbered = parsed.number === null ? [] : numberHits(parsed.number, type);
-      const skipText = Math.max(0, first - numbered.length);
-      const limit = skipText + PAGE_SIZE + CANDIDATE_MARGIN;
-      const found =
-        type === null
-          ? withDocuments(byScore.all(expression, limit) as CandidateRow[])
-          : (byScoreOfType.all(expression, type, limit) as CandidateRow[]);
-      const taken = new Set(numbered.map((n) => n.id));
-      const candidates = found.filter((f) => !taken.has(f.id));
-      const superseded = supersededHits(candidates, found, type === null && found.length < limit, expression);
-      const listed = candidates.filter((c) => !superseded.has(c));
-      addBodies(listed);
+      const { numbered, listed } = candidatesOf(parsed, type, first);
       const readings = new Map<CandidateRow, BodyReading>();
       const ranked = rank(listed, parsed, readings);
 

@@ -364,6 +364,29 @@ const MIGRATIONS: Migration[] = [
       ALTER TABLE detention_entries ADD COLUMN category TEXT;
     `,
   },
+  {
+    version: 16,
+    name: 'a count of changes to the article index and its documents',
+    // The article search keeps each index row's document and article number, and each
+    // document's columns that it replies with, in memory; this count tells it, whichever
+    // connection wrote, that they changed.
+    sql: `
+      CREATE TABLE search_catalogue_changes (id INTEGER PRIMARY KEY CHECK (id = 1), count INTEGER NOT NULL);
+      INSERT INTO search_catalogue_changes (id, count) VALUES (1, 0);
+      CREATE TRIGGER article_texts_counted_in AFTER INSERT ON article_texts BEGIN
+        UPDATE search_catalogue_changes SET count = count + 1;
+      END;
+      CREATE TRIGGER article_texts_counted_out AFTER DELETE ON article_texts BEGIN
+        UPDATE search_catalogue_changes SET count = count + 1;
+      END;
+      CREATE TRIGGER article_texts_counted_changed AFTER UPDATE ON article_texts BEGIN
+        UPDATE search_catalogue_changes SET count = count + 1;
+      END;
+      CREATE TRIGGER documents_counted_changed AFTER UPDATE OF title, number, type, status ON documents BEGIN
+        UPDATE search_catalogue_changes SET count = count + 1;
+      END;
+    `,
+  },
 ];
 
 /** Applies, in order and each in its own transaction, the migrations this database lacks. */

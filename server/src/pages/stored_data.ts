@@ -114,6 +114,7 @@ export const SERVER_DATA: ServerData[] = [
     tables: [
       'documents', 'document_relations', 'topics', 'news', 'chat_assistant', 'synthesis_items', 'forms',
       'article_texts', 'article_search', 'article_search_data', 'article_search_idx', 'article_search_docsize', 'article_search_config',
+      'search_catalogue_changes',
     ],
     what: 'Văn bản pháp luật và quan hệ giữa chúng (cùng chỉ mục tìm kiếm trong nội dung của chúng), chuyên đề tra cứu, bản tin, thư viện Tổng hợp, biểu mẫu tố tụng và cấu hình trợ lý. Không chứa dữ liệu cá nhân.',
     kept: 'Do Lexavo quản lý, không phụ thuộc tài khoản của bạn.',
