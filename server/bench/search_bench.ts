@@ -90,6 +90,8 @@ export async function benchSearch(): Promise<string[]> {
     // A changed text: the triggers cut it again and reindex every one of its rows.
     const buildMs = time(() => rebuild.run(`${code.content}\n`, code.id));
     const codeRows = db.prepare('SELECT COUNT(*) FROM article_texts WHERE document_id = ?').pluck().get(code.id) as number;
+    // The search's copy of the rows' heads and the documents' columns is read again after any change.
+    const afterChangeMs = time(() => search.search({ query: QUERIES[0], type: null, page: 1 }));
 
     const documents = createDocumentRepository(db).count();
     const m = { ours: percentile(ours, 0.5), floor: percentile(floor, 0.5) };
@@ -101,6 +103,7 @@ export async function benchSearch(): Promise<string[]> {
       `  ratio: median ${(m.ours / m.floor).toFixed(2)}×, p95 ${(p.ours / p.floor).toFixed(2)}× (goal ≤ ${GOAL}× each)`,
       `index pages ${(indexBytes / 1e6).toFixed(1)} MB for ${(textBytes / 1e6).toFixed(1)} MB of indexed text: ${(indexBytes / textBytes).toFixed(2)}× (goal ≤ 1.5×)`,
       `Criminal Code's rows rebuilt after a change of its text (${codeRows} rows): ${buildMs.toFixed(0)} ms (goal ≤ 1000 ms)`,
+      `  the first search after that change, which reads the search's catalogue again: ${afterChangeMs.toFixed(0)} ms`,
     ];
   } finally {
     db.close();
