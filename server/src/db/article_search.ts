@@ -62,7 +62,7 @@ interface Catalogue {
 /**
  * The catalogue, held in memory and read again whenever the count the triggers keep says that
  * a row or a document changed, through any connection. Looking up each of the index's best rows
- * and their documents in their tables costs a search more than all its ranking; with the
+ * and their documents in their tables costs a search about as much as ranking them; with the
  * catalogue at hand, only the texts of the rows to be listed are read.
  */
 function catalogueOf(db: Db): () => Catalogue {
