@@ -36,14 +36,13 @@ const folded = (number: string) => `lower(replace(replace(replace(replace(${numb
 const FOLDED_NUMBER = folded('d.number');
 
 interface DocumentColumns {
-  id: number;
   docTitle: string;
   docNumber: string | null;
   docType: string | null;
   status: string | null;
 }
 
-interface CandidateRow extends Candidate, Omit<DocumentColumns, 'id'> {
+interface CandidateRow extends Candidate, DocumentColumns {
   number: string;
 }
 
@@ -85,7 +84,7 @@ function catalogueOf(db: Db): () => Catalogue {
     });
     const [docIds, titles, docNumbers, types, statuses] = columns(documents) as [number[], string[], ...(string | null)[][]];
     const byId = new Map<number, DocumentColumns>();
-    docIds.forEach((id, i) => byId.set(id, { id, docTitle: titles[i], docNumber: docNumbers[i], docType: types[i], status: statuses[i] }));
+    docIds.forEach((id, i) => byId.set(id, { docTitle: titles[i], docNumber: docNumbers[i], docType: types[i], status: statuses[i] }));
     return { count, documentOf, numberOf, documents: byId };
   });
   let held: Catalogue | null = null;
@@ -152,25 +151,23 @@ export function createArticleSearchRepository(db: Db) {
     const held = catalogue();
     const rows: CandidateRow[] = [];
     for (const [id, score] of found) {
-      // Read in one snapshot with the index, the catalogue holds its every row.
-      if (id >= held.documentOf.length || !held.documents.has(held.documentOf[id])) continue;
-      const documentId = held.documentOf[id];
-      const { docTitle, docNumber, docType, status } = held.documents.get(documentId)!;
-      rows.push({ id, score, documentId, number: held.numberOf[id], title: '', body: '', docTitle, docNumber, docType, status });
+      // As the join to the rows and documents did, an index entry without them is left out.
+      const documentId = held.documentOf[id] ?? 0;
+      const document = held.documents.get(documentId);
+      if (document) rows.push({ id, score, documentId, number: held.numberOf[id], title: '', body: '', ...document });
     }
     return { rows, complete: found.length < limit };
   }
 
-  /** Each row's title and body, read only for the rows to be listed. */
+  /** Each row's title and body, read only for the rows to be listed (in the snapshot that found them). */
   function addTexts(rows: CandidateRow[]): CandidateRow[] {
     const texts = new Map((bodiesOf.all(JSON.stringify(rows.map((r) => r.id))) as [number, string, Buffer][]).map(([id, ...text]) => [id, text]));
-    return rows.flatMap((r) => {
-      const text = texts.get(r.id);
-      if (!text) return [];
-      r.title = text[0];
-      r.body = decodeBody(text[1]);
-      return [r];
-    });
+    for (const r of rows) {
+      const [title, body] = texts.get(r.id)!;
+      r.title = title;
+      r.body = decodeBody(body);
+    }
+    return rows;
   }
 
   /** Documents whose number the query names, codes first, then the newest. */
