@@ -34,10 +34,10 @@ function percentile(values: number[], p: number): number {
 const ms = (n: number) => n.toFixed(3);
 
 /**
- * The article search over the demo corpus and 20,000 generated documents,
- * against a bare FTS5 MATCH … ORDER BY bm25 LIMIT 20 on the same table through
- * better-sqlite3 (the floor), taken in turns in one process; the index's size
- * against the text it indexes; and the rebuild of the Criminal Code's rows.
+ * The article search over the demo corpus and 20,000 generated documents, against a bare
+ * FTS5 MATCH … ORDER BY bm25 LIMIT 20 on the same table through better-sqlite3 (the floor),
+ * taken in turns in one process, and the same search keeping no texts between searches; the
+ * index's size against the text it indexes; and the rebuild of the Criminal Code's rows.
  */
 export async function benchSearch(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lexavo-bench-search-'));
@@ -47,19 +47,24 @@ export async function benchSearch(): Promise<string[]> {
     await seedDemo(db, dataDir, { passwordCostLog2: 10 });
     addGeneratedDocuments(db, DOCUMENTS - createDocumentRepository(db).count());
     const search = createArticleSearchRepository(db);
+    // The same search keeping no texts between searches: each is read and decoded anew.
+    const unkept = createArticleSearchRepository(db, { textsKept: 0 });
     const bare = db.prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? ORDER BY bm25(article_search) LIMIT 20');
     const expressions = QUERIES.map((q) => matchExpression(parseQuery(q).words));
 
     const ours: number[] = [];
     const floor: number[] = [];
+    const fresh: number[] = [];
     const time = (run: () => unknown) => {
       const start = process.hrtime.bigint();
       run();
       return Number(process.hrtime.bigint() - start) / 1e6;
     };
-    // One untimed pass brings the pages into the cache for both alike.
+    // One untimed pass brings the pages into SQLite's cache for all alike, and the texts listed
+    // into the search's, as a server holds them after answering these queries once.
     QUERIES.forEach((q, i) => {
       search.search({ query: q, type: null, page: 1 });
+      unkept.search({ query: q, type: null, page: 1 });
       bare.all(expressions[i]);
     });
     for (let round = 0; round < ROUNDS; round++) {
@@ -68,7 +73,9 @@ export async function benchSearch(): Promise<string[]> {
         if (round % 2 === 0) {
           ours.push(time(() => search.search({ query: q, type: null, page: 1 })));
           floor.push(time(() => bare.all(expressions[i])));
+          fresh.push(time(() => unkept.search({ query: q, type: null, page: 1 })));
         } else {
+          fresh.push(time(() => unkept.search({ query: q, type: null, page: 1 })));
           floor.push(time(() => bare.all(expressions[i])));
           ours.push(time(() => search.search({ query: q, type: null, page: 1 })));
         }
@@ -94,13 +101,14 @@ export async function benchSearch(): Promise<string[]> {
     const afterChangeMs = time(() => search.search({ query: QUERIES[0], type: null, page: 1 }));
 
     const documents = createDocumentRepository(db).count();
-    const m = { ours: percentile(ours, 0.5), floor: percentile(floor, 0.5) };
-    const p = { ours: percentile(ours, 0.95), floor: percentile(floor, 0.95) };
+    const m = { ours: percentile(ours, 0.5), floor: percentile(floor, 0.5), fresh: percentile(fresh, 0.5) };
+    const p = { ours: percentile(ours, 0.95), floor: percentile(floor, 0.95), fresh: percentile(fresh, 0.95) };
     return [
       `${QUERIES.length} queries × ${ROUNDS} rounds over ${documents} documents (${rows} index rows):`,
       `  timKiemToanVan.php's query (page 1): median ${ms(m.ours)} ms, p95 ${ms(p.ours)} ms`,
       `  floor, bare MATCH … ORDER BY bm25 LIMIT 20 on the same table: median ${ms(m.floor)} ms, p95 ${ms(p.floor)} ms`,
       `  ratio: median ${(m.ours / m.floor).toFixed(2)}×, p95 ${(p.ours / p.floor).toFixed(2)}× (goal ≤ ${GOAL}× each)`,
+      `  the same query keeping no texts between searches: median ${ms(m.fresh)} ms (${(m.fresh / m.floor).toFixed(2)}×), p95 ${ms(p.fresh)} ms (${(p.fresh / p.floor).toFixed(2)}×)`,
       `index pages ${(indexBytes / 1e6).toFixed(1)} MB for ${(textBytes / 1e6).toFixed(1)} MB of indexed text: ${(indexBytes / textBytes).toFixed(2)}× (goal ≤ 1.5×)`,
       `Criminal Code's rows rebuilt after a change of its text (${codeRows} rows): ${buildMs.toFixed(0)} ms (goal ≤ 1000 ms)`,
       `  the first search after that change, which reads the search's catalogue again: ${afterChangeMs.toFixed(0)} ms`,

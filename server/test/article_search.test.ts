@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentHtml } from '../src/content/articles';
-import { AMENDED_STATUS } from '../src/db/article_search';
+import { AMENDED_STATUS, createArticleSearchRepository } from '../src/db/article_search';
 import type { NewDocument } from '../src/db/documents';
 import { databaseFile, openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrations';
@@ -218,16 +218,31 @@ describe('the article index', () => {
     expect(await statusOf()).toBe('Còn hiệu lực');
     other.prepare('UPDATE documents SET status = ? WHERE id = ?').run('Hết hiệu lực', Number(ids.titled));
     expect(await statusOf()).toBe('Hết hiệu lực');
-    // The rows written last give their IDs back when their document is cut again.
-    const last = other.prepare('SELECT document_id FROM article_texts ORDER BY id DESC LIMIT 1').pluck().get() as number;
-    const lastIds = () => other.prepare('SELECT id FROM article_texts WHERE document_id = ? ORDER BY id').pluck().all(last);
-    const before = lastIds();
+    // The rows written last give their IDs back when their document is cut again: a document
+    // of its own, whose text a search has read and kept, is cut again under the same IDs.
+    const [last] = createRepositories(other).documents.addMany([
+      fixture('Quy chế tủ sampi', '11/2020/QC-ZT', 'Khác', 'Còn hiệu lực', [{ number: 1, title: 'Khóa sampi', paragraphs: ['Tủ omega có khóa sampi cũ.'] }]),
+    ]);
+    const hitsOf = async (query: string) => (await search({ TUKHOA: query })).map((r) => [r.ID, r.DIEU, r.TENDIEU, r.TRICHDOAN]);
+    expect(await hitsOf('khóa sampi')).toEqual([[String(last), '1', 'Khóa sampi', 'Tủ omega có khóa sampi cũ.']]);
+    const rowIds = () => other.prepare('SELECT id FROM article_texts WHERE document_id = ? ORDER BY id').pluck().all(last);
+    const before = rowIds();
     other
       .prepare('UPDATE documents SET content = ? WHERE id = ?')
-      .run(documentHtml([], [{ number: 41, title: 'Khóa psi', paragraphs: ['Tủ omega nay có khóa psi.'] }]), last);
-    expect(lastIds()[0]).toBe(before[0]);
+      .run(documentHtml(['Văn bản thử nghiệm của bộ chỉ mục.'], [{ number: 41, title: 'Khóa psi', paragraphs: ['Tủ omega nay có khóa psi.'] }]), last);
+    expect(rowIds()).toEqual(before);
     other.close();
-    expect((await search({ TUKHOA: 'khóa psi' })).map((r) => [r.ID, r.DIEU])).toEqual([[String(last), '41']]);
+    expect(await hitsOf('khóa psi')).toEqual([[String(last), '41', 'Khóa psi', 'Tủ omega nay có khóa psi.']]);
+  });
+
+  it('replies alike however few of the texts it has read it keeps', () => {
+    const queries = ['xanh lục', 'niem phong tu omega', 'phixi', 'quy định', 'khóa'];
+    const ask = (repository: ReturnType<typeof createArticleSearchRepository>) =>
+      queries.flatMap((query) => [1, 2].map((page) => repository.search({ query, type: null, page })));
+    const keepingAll = ask(createArticleSearchRepository(server.db));
+    // Room for a few short texts: most searches let go of texts they have just read or listed.
+    for (const textsKept of [0, 200, 2000]) expect(ask(createArticleSearchRepository(server.db, { textsKept }))).toEqual(keepingAll);
+    expect(keepingAll.flat().length).toBeGreaterThan(20);
   });
 
   it('is built by its migration for the documents a database already holds', () => {

@@ -1,4 +1,3 @@
-import { transcode } from 'node:buffer';
 import { articleRows } from '../content/article_rows';
 import {
   excerpt,
@@ -12,6 +11,7 @@ import {
 } from '../content/search_text';
 import type { Db } from './connection';
 import type { ProtocolRecord } from './records';
+import { catalogueOf, rowTextsOf, TEXTS_KEPT, type Catalogue, type DocumentColumns, type RowText } from './search_catalogue';
 
 /** Status of a code's text as first enacted, kept beside the text in force. */
 export const AMENDED_STATUS = 'Đã được sửa đổi, bổ sung';
@@ -35,73 +35,10 @@ export function registerArticleFunctions(db: Db): void {
 const folded = (number: string) => `lower(replace(replace(replace(replace(${number}, 'Đ', 'd'), 'đ', 'd'), 'Ð', 'd'), 'ð', 'd'))`;
 const FOLDED_NUMBER = folded('d.number');
 
-interface DocumentColumns {
-  docTitle: string;
-  docNumber: string | null;
-  docType: string | null;
-  status: string | null;
-}
-
 interface CandidateRow extends Candidate, DocumentColumns {
   number: string;
-}
-
-/**
- * What the search replies with of each index row and document, but their texts: each row's
- * document and article number by row ID, and each document's columns. `count` is the changes
- * they reflect.
- */
-interface Catalogue {
-  count: number;
-  documentOf: Int32Array;
-  numberOf: string[];
-  documents: Map<number, DocumentColumns>;
-}
-
-/**
- * The catalogue, held in memory and read again whenever the count the triggers keep says that
- * a row or a document changed, through any connection. Looking up each of the index's best rows
- * and their documents in their tables costs a search about as much as ranking them; with the
- * catalogue at hand, only the texts of the rows to be listed are read.
- */
-function catalogueOf(db: Db): () => Catalogue {
-  const changes = db.prepare('SELECT count FROM search_catalogue_changes').pluck();
-  // As JSON, as a row per row costs many times more to hand over.
-  const rows = db.prepare('SELECT json_group_array(id), json_group_array(document_id), json_group_array(number) FROM article_texts').raw();
-  const documents = db.prepare(`SELECT json_group_array(id), json_group_array(title), json_group_array(number),
-      json_group_array(type), json_group_array(status) FROM documents`).raw();
-  const columns = (statement: typeof rows) => (statement.get() as string[]).map((c) => JSON.parse(c) as unknown[]);
-  // The count and what it counts, as one snapshot.
-  const load = db.transaction((): Catalogue => {
-    const count = changes.get() as number;
-    const [ids, documentIds, numbers] = columns(rows) as [number[], number[], string[]];
-    const size = ids.reduce((a, b) => Math.max(a, b), 0) + 1;
-    const documentOf = new Int32Array(size);
-    const numberOf: string[] = new Array(size);
-    ids.forEach((id, i) => {
-      documentOf[id] = documentIds[i];
-      numberOf[id] = numbers[i];
-    });
-    const [docIds, titles, docNumbers, types, statuses] = columns(documents) as [number[], string[], ...(string | null)[][]];
-    const byId = new Map<number, DocumentColumns>();
-    docIds.forEach((id, i) => byId.set(id, { docTitle: titles[i], docNumber: docNumbers[i], docType: types[i], status: statuses[i] }));
-    return { count, documentOf, numberOf, documents: byId };
-  });
-  let held: Catalogue | null = null;
-  return () => {
-    if (held === null || held.count !== changes.get()) held = load();
-    return held;
-  };
-}
-
-// Bodies are read as their UTF-8 bytes and decoded here. The engine's own decoder is slow on
-// long Vietnamese text, whose letters are mostly outside ASCII: ICU's converter to UTF-16, whose
-// bytes then become a string as they are, takes a third of its time on a long article (and more
-// than it on a short one, below about a kilobyte).
-const LONG_BODY = 1024;
-
-function decodeBody(bytes: Buffer): string {
-  return bytes.length < LONG_BODY ? bytes.toString('utf8') : transcode(bytes, 'utf8', 'ucs2').toString('ucs2');
+  /** Its texts as the search keeps them, for the rows the index found. */
+  text?: RowText;
 }
 
 export interface SearchRequest {
@@ -111,7 +48,8 @@ export interface SearchRequest {
   page: number;
 }
 
-export function createArticleSearchRepository(db: Db) {
+/** `textsKept`: how many characters of the rows' texts to keep between searches. */
+export function createArticleSearchRepository(db: Db, { textsKept = TEXTS_KEPT } = {}) {
   // The index's best rows, what the catalogue holds of them at hand, and their texts last: the
   // originals a text in force supersedes are dropped before any text is read.
   const TEXT_COLUMNS = 't.id, t.document_id AS documentId, t.number, t.title';
@@ -119,7 +57,9 @@ export function createArticleSearchRepository(db: Db) {
   const byScore = db.prepare(
     'SELECT rowid AS id, bm25(article_search, 10.0, 1.0) AS score FROM article_search WHERE article_search MATCH ? ORDER BY score LIMIT ?',
   ).raw();
+  const changes = db.prepare('SELECT count FROM search_catalogue_changes').pluck();
   const catalogue = catalogueOf(db);
+  const rowTexts = rowTextsOf(db, textsKept);
   // SQLite's lower() folds ASCII only; the type names differ from their lower-case form in ASCII letters alone.
   // Its join to the documents is there for the type, so it gives their columns as well.
   const byScoreOfType = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, bm25(article_search, 10.0, 1.0) AS score
@@ -129,7 +69,6 @@ export function createArticleSearchRepository(db: Db) {
   const numberPrefix = db.prepare(
     `SELECT d.id FROM documents d WHERE ${FOLDED_NUMBER} >= ? AND ${FOLDED_NUMBER} < ? AND (? IS NULL OR lower(d.type) = ?)`,
   ).pluck();
-  const bodiesOf = db.prepare('SELECT t.id, t.title, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
   // The row of the text outside articles of each document named, with what orders them.
   const outsideRows = db.prepare(`SELECT ${TEXT_COLUMNS}, ${DOCUMENT_COLUMNS}, t.body, 0 AS score, d.issued_on AS issuedOn
     FROM json_each(?) n JOIN documents d ON d.id = n.value
@@ -146,9 +85,8 @@ export function createArticleSearchRepository(db: Db) {
   const hitsIn = db.prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? AND rowid BETWEEN ? AND ?').pluck();
 
   /** The index's best rows with what the catalogue holds of them; `complete`: these are all its hits. */
-  function bestRows(expression: string, limit: number): { rows: CandidateRow[]; complete: boolean } {
+  function bestRows(held: Catalogue, expression: string, limit: number): { rows: CandidateRow[]; complete: boolean } {
     const found = byScore.all(expression, limit) as [number, number][];
-    const held = catalogue();
     const rows: CandidateRow[] = [];
     for (const [id, score] of found) {
       // As the join to the rows and documents did, an index entry without them is left out.
@@ -159,14 +97,11 @@ export function createArticleSearchRepository(db: Db) {
     return { rows, complete: found.length < limit };
   }
 
-  /** Each row's title and body, read only for the rows to be listed (in the snapshot that found them). */
-  function addTexts(rows: CandidateRow[]): CandidateRow[] {
-    const texts = new Map((bodiesOf.all(JSON.stringify(rows.map((r) => r.id))) as [number, string, Buffer][]).map(([id, ...text]) => [id, text]));
-    for (const r of rows) {
-      const [title, body] = texts.get(r.id)!;
-      r.title = title;
-      r.body = decodeBody(body);
-    }
+  /** Each row's title and body, only for the rows to be listed (in the snapshot that found them). */
+  function addTexts(count: number, rows: CandidateRow[]): CandidateRow[] {
+    rowTexts(count, rows.map((r) => r.id)).forEach((text, i) => {
+      Object.assign(rows[i], { text, title: text.title, body: text.body });
+    });
     return rows;
   }
 
@@ -191,12 +126,13 @@ export function createArticleSearchRepository(db: Db) {
     const superseded = new Set<CandidateRow>();
     // A row of the text in force that the index found for this query is a hit: most originals
     // are settled by the rows in hand, without asking the database.
+    const article = (r: CandidateRow) => `${r.docNumber}\u0000${r.number}`;
     const inForce = new Set<string>();
-    for (const f of found) if (f.status !== AMENDED_STATUS) inForce.add(JSON.stringify([f.docNumber, f.number]));
+    for (const f of found) if (f.status !== AMENDED_STATUS) inForce.add(article(f));
     const open: CandidateRow[] = [];
     for (const c of candidates) {
       if (c.status !== AMENDED_STATUS || c.docNumber === null) continue;
-      if (inForce.has(JSON.stringify([c.docNumber, c.number]))) superseded.add(c);
+      if (inForce.has(article(c))) superseded.add(c);
       else open.push(c);
     }
     // When the index found fewer rows than it was asked for, those are all its hits: the rest has none.
@@ -240,16 +176,17 @@ export function createArticleSearchRepository(db: Db) {
    */
   const candidatesOf = db.transaction((parsed: ParsedQuery, type: string | null, first: number) => {
     const expression = matchExpression(parsed.words);
+    const count = changes.get() as number;
     const numbered = parsed.number === null ? [] : numberHits(parsed.number, type);
     const skipText = Math.max(0, first - numbered.length);
     const limit = skipText + PAGE_SIZE + CANDIDATE_MARGIN;
     // Filtered by type, the index's rows are not all its hits for the query.
     const { rows: found, complete } =
-      type === null ? bestRows(expression, limit) : { rows: byScoreOfType.all(expression, type, limit) as CandidateRow[], complete: false };
+      type === null ? bestRows(catalogue(count), expression, limit) : { rows: byScoreOfType.all(expression, type, limit) as CandidateRow[], complete: false };
     const taken = new Set(numbered.map((n) => n.id));
     const candidates = found.filter((f) => !taken.has(f.id));
     const superseded = supersededHits(candidates, found, complete, expression);
-    return { numbered, listed: addTexts(candidates.filter((c) => !superseded.has(c))) };
+    return { numbered, listed: addTexts(count, candidates.filter((c) => !superseded.has(c))) };
   });
 
   return {
@@ -259,11 +196,15 @@ export function createArticleSearchRepository(db: Db) {
       if (parsed.words.length === 0) return [];
       const first = (page - 1) * PAGE_SIZE;
       const { numbered, listed } = candidatesOf(parsed, type, first);
+      // What a kept text learnt of its body is there for the next search, and kept by it.
       const readings = new Map<CandidateRow, BodyReading>();
+      for (const c of listed) readings.set(c, { body: c.body, lower: c.text?.lower, lengthened: c.text?.lengthened });
       const ranked = rank(listed, parsed, readings);
 
       const ordered: CandidateRow[] = [...numbered, ...ranked];
-      return ordered.slice(first, first + PAGE_SIZE).map((c) => reply(c, parsed, readings.get(c)));
+      const replies = ordered.slice(first, first + PAGE_SIZE).map((c) => reply(c, parsed, readings.get(c)));
+      for (const [c, { lower, lengthened }] of readings) if (c.text) Object.assign(c.text, { lower, lengthened });
+      return replies;
     },
 
     /** Index rows of one document, in order: for tests and the benchmark. */
