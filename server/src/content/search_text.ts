@@ -71,6 +71,8 @@ export interface Candidate {
   documentId: number;
   title: string;
   body: string;
+  /** What is already known of the body (its `body` is the same text), when its caller keeps that. */
+  text?: BodyText;
   docType: string | null;
   status: string | null;
 }
@@ -79,28 +81,34 @@ const CODE_TYPES = new Set(['bộ luật']);
 const IN_FORCE = 'còn hiệu lực';
 
 /**
- * What ranking and the excerpt learn of one body, each once: the body lower-cased (only
- * when a search needs it), where the query's words first stand in it as one phrase, and
- * whether lower-casing it would move places.
+ * What a search learns of a body whatever the query, once: the body lower-cased (only when a
+ * search needs it) and whether lower-casing it would move places. A caller that keeps bodies
+ * keeps this with them for the next search.
  */
-export interface BodyReading {
+export interface BodyText {
   body: string;
   lower?: string;
-  phraseAt?: number;
-  /** Where the typed words first stand together in the lower-cased body (-1: nowhere). */
-  typedAt?: number;
   lengthened?: boolean;
 }
 
-function lowerOf(reading: BodyReading): string {
-  return (reading.lower ??= reading.body.toLowerCase());
+/** What ranking and the excerpt learn of one body for one query, each once. */
+export interface BodyReading {
+  text: BodyText;
+  /** Where the query's words first stand in the body as one phrase (-1: nowhere). */
+  phraseAt?: number;
+  /** Where the typed words first stand together in the lower-cased body (-1: nowhere). */
+  typedAt?: number;
+}
+
+function lowerOf({ text }: BodyReading): string {
+  return (text.lower ??= text.body.toLowerCase());
 }
 
 // The one character whose lower case is longer than itself ("i" and a combining dot).
 const LENGTHENED = '\u0130';
 
-function lengthened(reading: BodyReading): boolean {
-  return (reading.lengthened ??= reading.body.includes(LENGTHENED));
+function lengthened({ text }: BodyReading): boolean {
+  return (text.lengthened ??= text.body.includes(LENGTHENED));
 }
 
 /**
@@ -114,7 +122,7 @@ export function rank<T extends Candidate>(candidates: T[], query: ParsedQuery, r
   const { phrase } = query;
   const reading = (c: T) => {
     let r = readings.get(c);
-    if (!r) readings.set(c, (r = { body: c.body }));
+    if (!r) readings.set(c, (r = { text: c.text ?? { body: c.body } }));
     return r;
   };
   const keyed = candidates.map((c) => {
@@ -181,8 +189,8 @@ function phraseAt(query: ParsedQuery, reading: BodyReading): number {
 
 /** Where the lower-cased body first holds the typed (lower-case) words. */
 function typedAt(typed: string, reading: BodyReading): number {
-  const { body } = reading;
-  const written = reading.lower === undefined ? body.indexOf(typed) : -1;
+  const { body } = reading.text;
+  const written = reading.text.lower === undefined ? body.indexOf(typed) : -1;
   // Found as written, the words stand there in the lower-cased body too, and any earlier
   // place of theirs (written in capitals) lies before: only that much needs lower-casing,
   // where lower-casing keeps places.
@@ -202,7 +210,7 @@ export function excerpt(body: string, query: ParsedQuery, reading?: BodyReading)
   const words = query.words;
   // Places in the lower-cased body are places in the body, as lower-casing keeps the length of
   // every character but one (and of every Vietnamese text).
-  const read = reading ?? { body };
+  const read = reading ?? { text: { body } };
   if (lengthened(read)) return clip(body, 0);
   let at = query.phrase ? phraseAt(query, read) : -1;
   if (at < 0) {

@@ -37,7 +37,7 @@ const FOLDED_NUMBER = folded('d.number');
 
 interface CandidateRow extends Candidate, DocumentColumns {
   number: string;
-  /** Its texts as the search keeps them, for the rows the index found. */
+  /** Its texts as the search keeps them (for the rows the index found), with what searches learnt of its body. */
   text?: RowText;
 }
 
@@ -196,15 +196,11 @@ export function createArticleSearchRepository(db: Db, { textsKept = TEXTS_KEPT }
       if (parsed.words.length === 0) return [];
       const first = (page - 1) * PAGE_SIZE;
       const { numbered, listed } = candidatesOf(parsed, type, first);
-      // What a kept text learnt of its body is there for the next search, and kept by it.
       const readings = new Map<CandidateRow, BodyReading>();
-      for (const c of listed) readings.set(c, { body: c.body, lower: c.text?.lower, lengthened: c.text?.lengthened });
       const ranked = rank(listed, parsed, readings);
 
       const ordered: CandidateRow[] = [...numbered, ...ranked];
-      const replies = ordered.slice(first, first + PAGE_SIZE).map((c) => reply(c, parsed, readings.get(c)));
-      for (const [c, { lower, lengthened }] of readings) if (c.text) Object.assign(c.text, { lower, lengthened });
-      return replies;
+      return ordered.slice(first, first + PAGE_SIZE).map((c) => reply(c, parsed, readings.get(c)));
     },
 
     /** Index rows of one document, in order: for tests and the benchmark. */

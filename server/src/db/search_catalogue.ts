@@ -1,4 +1,5 @@
 import { transcode } from 'node:buffer';
+import type { BodyText } from '../content/search_text';
 import type { Db } from './connection';
 
 /**
@@ -7,6 +8,15 @@ import type { Db } from './connection';
  * as soon as a row or a document changed. Both are read inside a search's read transaction,
  * with the count read in it, so that they agree with the index that search reads.
  */
+
+/** What `make` gives for the latest count asked for, made again when the count changes. */
+function heldForCount<T>(make: () => T): (count: number) => T {
+  let held: { count: number; value: T } | null = null;
+  return (count) => {
+    if (held === null || held.count !== count) held = { count, value: make() };
+    return held.value;
+  };
+}
 
 export interface DocumentColumns {
   docTitle: string;
@@ -20,7 +30,6 @@ export interface DocumentColumns {
  * document and article number by row ID, and each document's columns.
  */
 export interface Catalogue {
-  count: number;
   documentOf: Int32Array;
   numberOf: string[];
   documents: Map<number, DocumentColumns>;
@@ -37,7 +46,7 @@ export function catalogueOf(db: Db): (count: number) => Catalogue {
   const documents = db.prepare(`SELECT json_group_array(id), json_group_array(title), json_group_array(number),
       json_group_array(type), json_group_array(status) FROM documents`).raw();
   const columns = (statement: typeof rows) => (statement.get() as string[]).map((c) => JSON.parse(c) as unknown[]);
-  const load = (count: number): Catalogue => {
+  return heldForCount((): Catalogue => {
     const [ids, documentIds, numbers] = columns(rows) as [number[], number[], string[]];
     const size = ids.reduce((a, b) => Math.max(a, b), 0) + 1;
     const documentOf = new Int32Array(size);
@@ -49,22 +58,13 @@ export function catalogueOf(db: Db): (count: number) => Catalogue {
     const [docIds, titles, docNumbers, types, statuses] = columns(documents) as [number[], string[], ...(string | null)[][]];
     const byId = new Map<number, DocumentColumns>();
     docIds.forEach((id, i) => byId.set(id, { docTitle: titles[i], docNumber: docNumbers[i], docType: types[i], status: statuses[i] }));
-    return { count, documentOf, numberOf, documents: byId };
-  };
-  let held: Catalogue | null = null;
-  return (count) => {
-    if (held === null || held.count !== count) held = load(count);
-    return held;
-  };
+    return { documentOf, numberOf, documents: byId };
+  });
 }
 
-/** A row's title and body as a search reads them, with its body lower-cased once a search has needed that. */
-export interface RowText {
+/** A row's title and body as a search reads them, with what searches have learnt of the body. */
+export interface RowText extends BodyText {
   title: string;
-  body: string;
-  lower?: string;
-  /** Whether lower-casing the body moves places (see the search's excerpt). */
-  lengthened?: boolean;
 }
 
 /** How many characters of texts are kept, a body counted twice for its lower-cased form: about 16 MB. */
@@ -81,23 +81,18 @@ function decodeBody(bytes: Buffer): string {
 }
 
 /**
- * The texts of rows, the ones searched most recently kept up to `kept` characters. Reading and
+ * The texts of rows, the ones searched most recently kept up to `most` characters. Reading and
  * decoding the long articles of the codes, which most searches list, cost about as much as
  * ranking them; so did lower-casing them, which a kept text does once.
  */
-export function rowTextsOf(db: Db, kept = TEXTS_KEPT): (count: number, ids: number[]) => RowText[] {
+export function rowTextsOf(db: Db, most = TEXTS_KEPT): (count: number, ids: number[]) => RowText[] {
   const readTexts = db.prepare('SELECT t.id, t.title, CAST(t.body AS BLOB) FROM json_each(?) j JOIN article_texts t ON t.id = j.value').raw();
-  let heldCount: number | null = null;
   // In the order they were last used: the first is the one to let go.
-  const texts = new Map<number, RowText>();
-  let chars = 0;
+  const keptOf = heldForCount(() => ({ texts: new Map<number, RowText>(), chars: 0 }));
   const size = (t: RowText) => t.title.length + 2 * t.body.length;
   return (count, ids) => {
-    if (heldCount !== count) {
-      texts.clear();
-      chars = 0;
-      heldCount = count;
-    }
+    const kept = keptOf(count);
+    const { texts } = kept;
     const listed = ids.map((id) => {
       const text = texts.get(id);
       if (text !== undefined) {
@@ -113,12 +108,12 @@ export function rowTextsOf(db: Db, kept = TEXTS_KEPT): (count: number, ids: numb
       const text: RowText = { title, body: decodeBody(body) };
       read.set(id, text);
       texts.set(id, text);
-      chars += size(text);
+      kept.chars += size(text);
     }
     for (const [id, text] of texts) {
-      if (chars <= kept) break;
+      if (kept.chars <= most) break;
       texts.delete(id);
-      chars -= size(text);
+      kept.chars -= size(text);
     }
     return ids.map((id, i) => listed[i] ?? read.get(id)!);
   };
